@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+
+/** What an entry of the navigation stack is drawn as. */
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'overlay';
+
+/** A route pushed directly (not through the route table). */
+export interface RouteSpec {
+  /** Only the main page ("/mainPage") and the login page ("/") pushed by the splash and login pages carry a name. */
+  name?: string;
+  kind?: EntryKind;
+  /** Dialogs: a tap on the dimmed area closes the entry (default true). */
+  barrierDismissible?: boolean;
+  /** The system back action may close this entry (default true). */
+  canBack?: boolean;
+  render: () => ReactNode;
+}
+
+/**
+ * The app's navigator: one stack of pages, dialogs, sheets and overlays.
+ * Route arguments live in memory only, never in the URL or the browser history.
+ * Every push resolves with the result given to the pop that removes the entry (undefined otherwise).
+ */
+export interface AppNavigator {
+  /** Push a route of the route table; unknown names open the login page. The route carries no name. */
+  pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
+  /** Pop the top entry and push the named route in its place. */
+  pushReplacementNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
+  /** Push the named route and remove every entry below it. */
+  pushNamedAndRemoveAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
+  push<R = unknown>(route: RouteSpec): Promise<R | undefined>;
+  pushReplacement<R = unknown>(route: RouteSpec): Promise<R | undefined>;
+  pushAndRemoveAll<R = unknown>(route: RouteSpec): Promise<R | undefined>;
+  /** Close the top entry with a result; the last route is never closed. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  /** Pop entries until the top one carries this name. */
+  popUntil(name: string): void;
+  /** Pop entries until only the first route is left. */
+  popUntilFirst(): void;
+}
+
+/** The global handle on the navigator, for code that has no screen (the HTTP gateway, the web-view bridge). */
+export const NavKey: { navKey: AppNavigator | null } = { navKey: null };

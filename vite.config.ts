@@ -1,0 +1,18 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1' },
+  build: { chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    globalSetup: ['src/test/global_setup.ts'],
+    // the stand-in back end for unit tests listens here (see .env.test)
+    env: { STAND_IN_PORT: '3190', STAND_IN_UNTRUSTED_PORT: '3191' },
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+  },
+});
