@@ -2,8 +2,11 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
+// Test files of the stand-in back end run in the node environment, without a window.
+const hasWindow = typeof window !== 'undefined';
+
 // Ionic asks for these; jsdom has neither.
-if (!window.matchMedia) {
+if (hasWindow && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
       matches: false,
@@ -16,7 +19,7 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
-if (!('IntersectionObserver' in window)) {
+if (hasWindow && !('IntersectionObserver' in window)) {
   class NoIntersectionObserver {
     observe() {}
     unobserve() {}
@@ -29,6 +32,7 @@ if (!('IntersectionObserver' in window)) {
 }
 
 afterEach(() => {
+  if (!hasWindow) return;
   cleanup();
   localStorage.clear();
 });

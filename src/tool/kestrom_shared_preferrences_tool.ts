@@ -3,7 +3,10 @@ import { preferencesStore, secretStore, type KeyValueStore } from './platform/se
 const TOKEN_KEY = 'kestrom_token';
 const DEVICE_ID_KEY = 'deviceId';
 
-let stores: { plain: KeyValueStore; secret: KeyValueStore } = { plain: preferencesStore, secret: secretStore };
+let stores: { plain: KeyValueStore; secret: KeyValueStore } = {
+  plain: preferencesStore,
+  secret: secretStore,
+};
 
 /**
  * Every operation runs after the ones started before it, so a read started after a write

@@ -1,0 +1,98 @@
+import { expect, openRoute, seedLogin, shot, test, topEntry } from './fixtures/test';
+
+test.describe('shared dialogs, HUD and toast', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedLogin(page);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5000 });
+  });
+
+  test('the standard dialog: a tap outside closes it, a non-dismissible one stays', async ({ page }) => {
+    await page.evaluate(() =>
+      window.__orvaShell.OrvaCenterDialog.ShowCenterDialog('你还未绑定云图喇叭', {
+        subTitle: '绑定后即可发布推送',
+        leftText: '取消',
+        onLeftClick: () => window.__orvaNav.pop(),
+        rightText: '马上去绑定',
+      }),
+    );
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: '马上去绑定' })).toBeVisible();
+    await shot(page, 'center-dialog');
+    await page.mouse.click(20, 20);
+    await expect(dialog).toHaveCount(0);
+
+    await page.evaluate(() =>
+      window.__orvaShell.OrvaCenterDialog.ShowCenterDialog('必须选择', {
+        rightText: '我知道了',
+        onRightClick: () => window.__orvaNav.pop(),
+        barrierDismissible: false,
+        canBack: false,
+      }),
+    );
+    await page.mouse.click(20, 20);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveText(/必须选择/);
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a page pushed over a dialog, and back', async ({ page }) => {
+    await page.evaluate(() => window.__orvaShell.BusinessUtil.showBindDeviceDialog());
+    await openRoute(page, '/about');
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/about');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
+  });
+
+  test('the customer-service dialog shows the id from the server and copies it', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => window.__orvaShell.BusinessUtil.showContactServiceDialog());
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('请添加微信客服');
+    await expect(dialog).toContainText(/\S+\s+进行咨询/);
+    await shot(page, 'contact-service-dialog');
+    const line = await dialog.locator('span').innerText();
+    await dialog.getByRole('button', { name: '复制微信号' }).click();
+    await expect(page.getByRole('status')).toHaveText('复制成功');
+    await shot(page, 'toast');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line.split(/\s/)[0]);
+  });
+
+  test('the HUD: a spinner, then a one-second message that leaves a newer spinner alone', async ({
+    page,
+  }) => {
+    await page.evaluate(() => new window.__orvaShell.KestromHUDTool().showHUD());
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    await shot(page, 'hud-spinner');
+    await page.evaluate(() => {
+      const { KestromHUDTool, KestromHUDType } = window.__orvaShell;
+      new KestromHUDTool().showHUD('登录成功', 1, undefined, KestromHUDType.hudTypeSuccess);
+    });
+    await expect(page.getByRole('alert')).toHaveText('登录成功');
+    await shot(page, 'hud-success');
+    await page.evaluate(() => new window.__orvaShell.KestromHUDTool().showHUD('请稍候'));
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.evaluate(() => new window.__orvaShell.KestromHUDTool().dismissHUD());
+    await expect(page.getByTestId('hud')).toHaveCount(0);
+  });
+
+  test('every route opens by name; a placeholder shows its argument and goes back', async ({ page }) => {
+    await openRoute(page, '/deviceInfo', 'D-1001');
+    await expect(topEntry(page).getByTestId('placeholder-argument')).toHaveText('D-1001');
+    await shot(page, 'placeholder-page');
+    await topEntry(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
+    await openRoute(page, '/nowhere');
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/nowhere');
+    await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(2);
+  });
+});

@@ -1,0 +1,191 @@
+/*
+ * The page side of the app's web-view bridge. Include it in every H5 page the app opens:
+ *
+ *   <script src="orva-bridge.js"></script>
+ *   orvaBridge.callHandler('getToken').then((reply) => { ... });
+ *
+ * callHandler(name, args) calls one of the app's handlers with a list of arguments and resolves with the
+ * handler's reply ({stateCode, msg, body}) or null. It never rejects; outside the app it resolves null.
+ * The script also tells the app the page's title and history, so the app bar and the back arrow work.
+ * Plain JavaScript (ES2017), no build step. See README.md beside this file.
+ */
+(() => {
+  'use strict';
+  if (window.orvaBridge) return;
+
+  const TAG = 'orva';
+  const VERSION = 1;
+  const ENTRY_KEY = '__orvaEntry';
+  /** How long a page in a frame waits for the app's welcome before it decides it is not in the app. */
+  const WELCOME_WAIT_MS = 3000;
+
+  const inFrame = window.parent !== window;
+  /** Devices: the in-app browser's own channel, put into the page before the page's scripts run. */
+  const nativeApp = () => {
+    const app = window.mobileApp;
+    return app && typeof app.postMessage === 'function' ? app : null;
+  };
+
+  let nextCallId = 1;
+  const pendingReplies = new Map();
+  /** Browser: the app's origin, learnt from its welcome; messages wait in the queue until then. */
+  let appOrigin = null;
+  let queue = [];
+  let gaveUp = false;
+
+  const notInApp = () => gaveUp || (!inFrame && !nativeApp());
+  const tagged = (message) => ({ ...message, [TAG]: VERSION });
+
+  function send(message) {
+    if (notInApp()) return;
+    const app = nativeApp();
+    if (app) app.postMessage({ detail: tagged(message) });
+    else if (appOrigin) window.parent.postMessage(tagged(message), appOrigin);
+    else queue.push(message);
+  }
+
+  function settle(id, result) {
+    const resolve = pendingReplies.get(id);
+    if (!resolve) return;
+    pendingReplies.delete(id);
+    resolve(result === undefined ? null : result);
+  }
+
+  function giveUp() {
+    gaveUp = true;
+    queue = [];
+    [...pendingReplies.keys()].forEach((id) => settle(id, null));
+  }
+
+  const isOurs = (message) => Boolean(message) && typeof message === 'object' && message[TAG] === VERSION;
+
+  function fromApp(message) {
+    if (!isOurs(message)) return;
+    if (message.type === 'reply') settle(message.id, message.result);
+    else if (message.type === 'back') history.back();
+  }
+
+  // ---- the channel ----
+
+  window.addEventListener('messageFromNative', (event) => {
+    if (nativeApp()) fromApp(event.detail);
+  });
+
+  if (inFrame && !nativeApp()) {
+    window.addEventListener('message', (event) => {
+      if (event.source !== window.parent) return;
+      if (appOrigin === null && isOurs(event.data) && event.data.type === 'welcome') {
+        appOrigin = event.origin;
+        const waiting = queue;
+        queue = [];
+        waiting.forEach(send);
+      } else if (appOrigin !== null && event.origin === appOrigin) {
+        fromApp(event.data);
+      }
+    });
+    // the hello carries nothing but the wish to talk; the app answers from its own origin
+    window.parent.postMessage(tagged({ type: 'hello' }), '*');
+    setTimeout(() => {
+      if (appOrigin === null) giveUp();
+    }, WELCOME_WAIT_MS);
+  }
+
+  // ---- title and history ----
+
+  const plainState = (state) =>
+    state === null || state === undefined || (typeof state === 'object' && !Array.isArray(state));
+  const withEntry = (state, entry) => ({ ...(state || {}), [ENTRY_KEY]: entry });
+  const newEntryKey = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  const originalReplaceState = history.replaceState;
+  const originalPushState = history.pushState;
+
+  /** The key of the history entry shown; a new entry gets one here. Null when its state cannot hold one. */
+  function currentEntry() {
+    const state = history.state;
+    if (state && typeof state === 'object' && typeof state[ENTRY_KEY] === 'string') return state[ENTRY_KEY];
+    if (!plainState(state)) return null;
+    const entry = newEntryKey();
+    originalReplaceState.call(history, withEntry(state, entry), '');
+    return entry;
+  }
+
+  let lastEntry = null;
+  let lastTitle = null;
+
+  function report() {
+    const entry = currentEntry();
+    const title = document.title || '';
+    if (entry !== null && entry === lastEntry && title === lastTitle) return;
+    lastEntry = entry;
+    lastTitle = title;
+    // an entry that cannot carry a key counts as a new one each time it is shown
+    send({ type: 'state', entry: entry || newEntryKey(), title });
+  }
+
+  // keep the key when the page's router replaces the state, and see the entries it pushes
+  history.replaceState = function replaceState(state, ...rest) {
+    const entry = history.state && history.state[ENTRY_KEY];
+    const result = originalReplaceState.call(
+      history,
+      entry && plainState(state) ? withEntry(state, entry) : state,
+      ...rest,
+    );
+    report();
+    return result;
+  };
+  history.pushState = function pushState(...args) {
+    const result = originalPushState.apply(history, args);
+    report();
+    return result;
+  };
+  ['popstate', 'hashchange', 'pageshow'].forEach((type) => window.addEventListener(type, report));
+
+  function start() {
+    if (typeof MutationObserver === 'function' && document.head) {
+      new MutationObserver(report).observe(document.head, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    }
+    report();
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
+
+  // ---- console lines (the devices' web view collects them itself) ----
+
+  const describe = (value) => {
+    if (typeof value === 'string') return value;
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  };
+
+  if (inFrame && !nativeApp() && window.console) {
+    ['log', 'info', 'warn', 'error', 'debug'].forEach((level) => {
+      const original = console[level];
+      if (typeof original !== 'function') return;
+      console[level] = (...values) => {
+        send({ type: 'console', level, text: values.map(describe).join(' ') });
+        return original.apply(console, values);
+      };
+    });
+  }
+
+  // ---- the entry point ----
+
+  window.orvaBridge = Object.freeze({
+    /** Calls the app's handler `name` with the list `args`; resolves with its reply, or null. */
+    callHandler(name, args) {
+      if (notInApp()) return Promise.resolve(null);
+      const id = nextCallId++;
+      return new Promise((resolve) => {
+        pendingReplies.set(id, resolve);
+        send({ type: 'call', id, handler: String(name), args: Array.isArray(args) ? args : [] });
+      });
+    },
+  });
+})();

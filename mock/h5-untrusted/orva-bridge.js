@@ -1,0 +1,1 @@
+../../h5-bridge/orva-bridge.js

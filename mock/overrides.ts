@@ -1,0 +1,106 @@
+import type { MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { Env } from './context';
+
+/** What a test wants the next reply(ies) of one path to be instead of the normal answer. */
+export interface OverrideSpec {
+  /** "/merchantUser/pwdLogin" or with its back-end prefix; also matches longer paths below it ("/x" matches "/x/7"). */
+  path: string;
+  /** Only this HTTP method (any when absent). */
+  method?: string;
+  /** How many replies to change (default 1); 0 or less: every reply until reset or cleared. */
+  times?: number;
+  /** Reply with this JSON instead of running the route. */
+  envelope?: unknown;
+  /** HTTP status of the reply (with the envelope, or with an error envelope of its own). */
+  status?: number;
+  /** Wait this long before answering (e.g. past the app's 10 s time-out). */
+  delayMs?: number;
+  /** Reply with this text as it is (not JSON-encoded). */
+  rawText?: string;
+  /** Content type of rawText (default "text/plain; charset=utf-8"). */
+  contentType?: string;
+  /** Send "code" as a text ("200", "401") in the envelope, or in the route's own reply. */
+  codeAsText?: boolean;
+}
+
+interface ActiveOverride extends OverrideSpec {
+  left: number;
+}
+
+const PREFIX = /^\/(orvalink-app-backend|interactive-app-manage)(?=\/)/;
+
+function covers(overridePath: string, requestPath: string): boolean {
+  const wanted = overridePath.replace(/\/+$/, '');
+  const bare = requestPath.replace(PREFIX, '');
+  return [requestPath, bare].some((p) => p === wanted || p.startsWith(wanted + '/'));
+}
+
+function sleep(ms: number): Promise<void> {
+  // unref: a pending delay must not keep a test run alive after the server is closed
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+function withCodeAsText(envelope: unknown): unknown {
+  if (!envelope || typeof envelope !== 'object' || Array.isArray(envelope)) return envelope;
+  const copy = { ...(envelope as Record<string, unknown>) };
+  if ('code' in copy) copy.code = String(copy.code);
+  return copy;
+}
+
+export class Overrides {
+  private active: ActiveOverride[] = [];
+
+  add(spec: OverrideSpec): void {
+    if (typeof spec?.path !== 'string' || !spec.path.startsWith('/')) {
+      throw new Error('override needs a "path" beginning with "/"');
+    }
+    this.active.push({ ...spec, left: spec.times ?? 1 });
+  }
+
+  clear(): void {
+    this.active = [];
+  }
+
+  list(): OverrideSpec[] {
+    return this.active.map(({ left, ...spec }) => ({ ...spec, times: left }));
+  }
+
+  /** The first override that covers this request, used up by one. */
+  private take(method: string, path: string): OverrideSpec | undefined {
+    const index = this.active.findIndex(
+      (o) => (!o.method || o.method.toUpperCase() === method) && covers(o.path, path),
+    );
+    if (index < 0) return undefined;
+    const found = this.active[index];
+    if (found.left > 0 && --found.left === 0) this.active.splice(index, 1);
+    return found;
+  }
+
+  middleware(): MiddlewareHandler<Env> {
+    return async (c, next) => {
+      const o = this.take(c.req.method, c.req.path);
+      if (!o) return next();
+      if (o.delayMs) await sleep(o.delayMs);
+      const status = (o.status ?? 200) as ContentfulStatusCode;
+      if (o.rawText !== undefined) {
+        return c.body(o.rawText, status, { 'Content-Type': o.contentType ?? 'text/plain; charset=utf-8' });
+      }
+      if (o.envelope !== undefined) {
+        return c.json(o.codeAsText ? withCodeAsText(o.envelope) : o.envelope, status);
+      }
+      if (o.status !== undefined) {
+        return c.json({ code: o.status, msg: '服务器繁忙，请稍后重试', body: null }, status);
+      }
+      await next();
+      if (o.codeAsText) {
+        const reply = c.res;
+        const envelope: unknown = JSON.parse(await reply.text());
+        const headers = new Headers(reply.headers);
+        headers.delete('Content-Length');
+        c.res = new Response(JSON.stringify(withCodeAsText(envelope)), { status: reply.status, headers });
+        c.res.headers.delete('Content-Length');
+      }
+    };
+  }
+}

@@ -1,0 +1,70 @@
+import type { Hono, MiddlewareHandler } from 'hono';
+import type { Env, StandInContext } from '../context';
+import type { OverrideSpec } from '../overrides';
+
+/**
+ * Only JSON posts: a page in a browser cannot send those to another origin without a preflight,
+ * which the control paths never answer, so web pages cannot drive or read the control interface.
+ */
+const jsonOnly: MiddlewareHandler<Env> = async (c, next) => {
+  if (c.req.method === 'POST' && !c.req.header('content-type')?.startsWith('application/json')) {
+    return c.json({ error: 'send JSON (content-type: application/json)' }, 415);
+  }
+  await next();
+};
+
+async function readJson(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
+  try {
+    const value = await c.req.json();
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function installControlRoutes(
+  app: Hono<Env>,
+  { store, log, overrides, testMode }: StandInContext,
+): void {
+  app.use('/__control/*', jsonOnly);
+
+  app.get('/__control/health', (c) => c.json({ ok: true, testMode }));
+
+  app.post('/__control/reset', (c) => {
+    store.reset();
+    overrides.clear();
+    log.clear();
+    return c.json({ ok: true });
+  });
+
+  app.post('/__control/override', async (c) => {
+    try {
+      overrides.add((await readJson(c)) as unknown as OverrideSpec);
+    } catch (error) {
+      return c.json({ error: (error as Error).message }, 400);
+    }
+    return c.json({ ok: true, active: overrides.list() });
+  });
+  app.get('/__control/override', (c) => c.json(overrides.list()));
+  app.delete('/__control/override', (c) => {
+    overrides.clear();
+    return c.json({ ok: true });
+  });
+
+  app.get('/__control/log', (c) => c.json(log.all()));
+  app.delete('/__control/log', (c) => {
+    log.clear();
+    return c.json({ ok: true });
+  });
+
+  app.post('/__control/token', async (c) => {
+    const phone = String((await readJson(c)).phone ?? '');
+    if (!store.account(phone)) return c.json({ error: `no account ${phone}` }, 404);
+    return c.json({ token: store.issueToken(phone) });
+  });
+
+  app.get('/__control/sms', (c) => {
+    const record = store.lastSms.get(c.req.query('phone') ?? '');
+    return record ? c.json(record) : c.json({ error: 'no code sent to this phone' }, 404);
+  });
+}

@@ -1,0 +1,162 @@
+import type { AddressInfo } from 'node:net';
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { APP, EXPIRED_MSG, HD, type Env, type StandInContext } from './context';
+import { Overrides } from './overrides';
+import { RequestLog } from './request_log';
+import { installAccountRoutes, PUBLIC_PATHS, SET_PASSWORD_PATH } from './routes/account_routes';
+import { installControlRoutes } from './routes/control_routes';
+import { installHomeRoutes } from './routes/home_routes';
+import { installInteractiveRoutes } from './routes/interactive_routes';
+import { installPublishRoutes } from './routes/publish_routes';
+import { installPushRoutes } from './routes/push_routes';
+import { installSpeakerRoutes } from './routes/speaker_routes';
+import { installSpeechRoutes } from './routes/speech_routes';
+import { installStaticRoutes, installUntrustedRoutes } from './routes/static_routes';
+import { installUploadRoutes } from './routes/upload_routes';
+import { Store } from './store';
+
+export interface StandInOptions {
+  port: number;
+  untrustedPort: number;
+  testMode?: boolean;
+  quiet?: boolean;
+}
+
+export interface StandIn {
+  close(): Promise<void>;
+  /** The ports actually bound (useful with port 0). */
+  port: number;
+  untrustedPort: number;
+}
+
+const HOST = '127.0.0.1';
+const MAX_BODY = 10 * 1024 * 1024;
+const BACK_ENDS = [APP, HD].map((base) => `${base}/*`);
+/** Pages and the app itself run on loopback (any port), or inside the native shell. */
+const LOOPBACK_ORIGIN = /^(https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/;
+
+const corsForLoopback = cors({
+  origin: (o) => (LOOPBACK_ORIGIN.test(o) ? o : null),
+  allowHeaders: ['token', 'content-type'],
+  allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  maxAge: 600,
+});
+
+function logRequests({ log }: StandInContext): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const rawBody = ['GET', 'HEAD'].includes(c.req.method) ? '' : await c.req.text();
+    c.set('rawBody', rawBody);
+    log.add({
+      method: c.req.method,
+      path: c.req.path,
+      query: c.req.query(),
+      headers: Object.fromEntries(c.req.raw.headers),
+      body: rawBody,
+    });
+    await next();
+  };
+}
+
+/** Every back-end call but the account roads that come before a login needs a live token. */
+function requireLogin({ store }: StandInContext): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const token = c.req.header('token') ?? '';
+    c.set('token', token);
+    if (PUBLIC_PATHS.has(c.req.path)) return next();
+    const session = store.session(token);
+    // a registration token only opens the set-password call
+    const allowed = session && (session.kind === 'login' || c.req.path === SET_PASSWORD_PATH);
+    if (!allowed) return c.json({ code: 401, msg: EXPIRED_MSG, body: null });
+    c.set('phone', session.phone);
+    await next();
+  };
+}
+
+function buildMainApp(ctx: StandInContext): Hono<Env> {
+  const app = new Hono<Env>();
+  for (const path of [...BACK_ENDS, '/static/*', '/h5/*']) app.use(path, corsForLoopback);
+  const tooLarge = bodyLimit({
+    maxSize: MAX_BODY,
+    onError: (c) => c.json({ code: 413, msg: '上传内容过大', body: null }, 413),
+  });
+  for (const path of BACK_ENDS)
+    app.use(path, tooLarge, logRequests(ctx), ctx.overrides.middleware(), requireLogin(ctx));
+  for (const install of [
+    installAccountRoutes,
+    installSpeakerRoutes,
+    installHomeRoutes,
+    installPushRoutes,
+    installPublishRoutes,
+    installSpeechRoutes,
+    installInteractiveRoutes,
+    installUploadRoutes,
+    installControlRoutes,
+    installStaticRoutes,
+  ]) {
+    install(app, ctx);
+  }
+  app.notFound((c) =>
+    BACK_ENDS.some((p) => c.req.path.startsWith(p.slice(0, -1)))
+      ? c.json({ code: 404, msg: '接口不存在', body: null }, 404)
+      : c.text('Not Found', 404),
+  );
+  app.onError((error, c) => {
+    ctx.say(`error on ${c.req.method} ${c.req.path}: ${error.stack ?? error}`);
+    return c.json({ code: 500, msg: '服务器内部错误', body: null }, 500);
+  });
+  return app;
+}
+
+function listen(app: { fetch: Hono['fetch'] }, port: number): Promise<ServerType> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port, hostname: HOST }, () => resolve(server));
+    server.once('error', reject);
+  });
+}
+
+function shut(server: ServerType): Promise<void> {
+  return new Promise((resolve) => {
+    if ('closeAllConnections' in server) server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}
+
+export async function startStandIn({
+  port,
+  untrustedPort,
+  testMode = false,
+  quiet = false,
+}: StandInOptions): Promise<StandIn> {
+  const ctx: StandInContext = {
+    store: new Store(testMode),
+    log: new RequestLog(),
+    overrides: new Overrides(),
+    testMode,
+    quiet,
+    say: (line) => {
+      if (!quiet) console.log(`[stand-in] ${line}`);
+    },
+  };
+  const untrustedApp = new Hono();
+  installUntrustedRoutes(untrustedApp);
+  const main = await listen(buildMainApp(ctx), port);
+  const untrusted = await listen(untrustedApp, untrustedPort).catch(async (error) => {
+    await shut(main);
+    throw error;
+  });
+  const bound = (s: ServerType) => (s.address() as AddressInfo).port;
+  ctx.say(
+    `back ends on http://${HOST}:${bound(main)} (${APP}, ${HD}), untrusted pages on http://${HOST}:${bound(untrusted)}` +
+      (testMode ? ', test mode (SMS code 123456)' : ''),
+  );
+  return {
+    port: bound(main),
+    untrustedPort: bound(untrusted),
+    close: async () => {
+      await Promise.all([shut(main), shut(untrusted)]);
+    },
+  };
+}

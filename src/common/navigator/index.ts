@@ -1,0 +1,4 @@
+export { useBackHandler, useIsTopEntry, useNavigator } from './hooks';
+export { NavigatorView } from './navigator_view';
+export { StackNavigator, type BackHandler, type NavEntry, type RouteGenerator } from './stack_navigator';
+export { connectSystemBack } from './system_back';

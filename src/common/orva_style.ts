@@ -1,0 +1,81 @@
+import type { CSSProperties } from 'react';
+import { ScreenutilTool } from '../tool/screenutil_tool';
+
+/** A 32-bit ARGB colour (0xAARRGGBB) as CSS. */
+export function argb(value: number): string {
+  const alpha = (value >>> 24) & 0xff;
+  const red = (value >>> 16) & 0xff;
+  const green = (value >>> 8) & 0xff;
+  const blue = value & 0xff;
+  if (alpha === 0xff) return `rgb(${red}, ${green}, ${blue})`;
+  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
+}
+
+/** The app's colours, by role. */
+export const Palette = {
+  white: argb(0xffffffff),
+  mainText: argb(0xff323233),
+  secondaryText: argb(0xff969799),
+  label: argb(0xff646566),
+  placeholder: argb(0xffc8c9cc),
+  accent: argb(0xff6060fc),
+  link: argb(0xff3d7fff),
+  divider: argb(0xffdcdee0),
+  dividerLight: argb(0xffebedf0),
+  warning: argb(0xffe62412),
+  success: argb(0xff15ad31),
+  pageBackground: argb(0xfff7f8fa),
+  cardBackground: argb(0xfff3f3ff),
+  tintBackground: argb(0xfff2f2ff),
+  pictureSlot: argb(0xfff2f3f5),
+  /** Toast and HUD. */
+  translucentDark: argb(0xb3000000),
+  /** Dimmed area behind a dialog. */
+  barrier: argb(0x8a000000),
+} as const;
+
+function textStyle(color: string, size: number, fontWeight: CSSProperties['fontWeight']): CSSProperties {
+  return { color, fontSize: ScreenutilTool.setFontSize(size), fontWeight };
+}
+
+/** The shared styles: colour, design size, weight. */
+const STATIC_STYLES = {
+  textStyleBold52: [Palette.mainText, 52, 700],
+  textStyleBold46: [Palette.mainText, 46, 500],
+  textStyleBold40: [Palette.mainText, 40, 700],
+  // as heavy as textStyleBold40, not the normal weight
+  textStyleLight40: [Palette.secondaryText, 40, 700],
+  textStyleLight32: [Palette.secondaryText, 32, 400],
+  textStyle35: [Palette.label, 35, 400],
+  textStyleHint46: [Palette.placeholder, 46, 400],
+  textStyleWhite29: [Palette.white, 29, 400],
+} as const;
+type StaticStyleName = keyof typeof STATIC_STYLES;
+
+const madeStyles = new Map<StaticStyleName, CSSProperties>();
+
+/** Made at first use, with the scale of that moment, then shared for the app's life. */
+function staticStyle(name: StaticStyleName): CSSProperties {
+  let style = madeStyles.get(name);
+  if (!style) {
+    const [color, size, weight] = STATIC_STYLES[name];
+    style = textStyle(color, size, weight);
+    madeStyles.set(name, style);
+  }
+  return style;
+}
+
+const styleFactory = {
+  /** A new style: the colour, the design size scaled, weight 500 when bold, else 400. */
+  getTextStyle(color: string, size: number, bold = false): CSSProperties {
+    return textStyle(color, size, bold ? 500 : 400);
+  },
+};
+
+/** The app's text styles. */
+export const OrvaStyle = Object.defineProperties(
+  styleFactory,
+  Object.fromEntries(
+    (Object.keys(STATIC_STYLES) as StaticStyleName[]).map((name) => [name, { get: () => staticStyle(name) }]),
+  ),
+) as typeof styleFactory & Readonly<Record<StaticStyleName, CSSProperties>>;

@@ -1,0 +1,162 @@
+/** The environments a build can be made for. */
+export const KestromUrlModelType = {
+  develop: 'develop',
+  QA: 'QA',
+  UAT: 'UAT',
+  release: 'release',
+} as const;
+export type KestromUrlModelType = (typeof KestromUrlModelType)[keyof typeof KestromUrlModelType];
+
+type EnvSettings = Partial<Record<string, string | boolean | undefined>>;
+
+function typeFrom(value: unknown): KestromUrlModelType {
+  const types: readonly string[] = Object.values(KestromUrlModelType);
+  return types.includes(value as string) ? (value as KestromUrlModelType) : KestromUrlModelType.release;
+}
+
+/** The environment compiled into this build; release when none is set. */
+export const currentType: KestromUrlModelType = typeFrom(import.meta.env.VITE_KESTROM_ENV);
+
+/** The four server bases of one environment. */
+export interface KestromBases {
+  app: string;
+  interactive: string;
+  webHash: string;
+  webStatic: string;
+}
+
+/** Picks the bases of an environment from the build settings (develop borrows the QA static base). */
+export function basesFor(type: KestromUrlModelType, env: EnvSettings): KestromBases {
+  const read = (name: string) => String(env[`VITE_${name}`] ?? '');
+  const prefix = { develop: 'DEVELOP', QA: 'QA', UAT: 'UAT', release: 'RELEASE' }[type];
+  const staticPrefix = type === KestromUrlModelType.develop ? 'QA' : prefix;
+  return {
+    app: read(`${prefix}_BASE`),
+    interactive: read(`HD_${prefix}_BASE`),
+    // A settings file drops an unquoted "#" as a comment; every hash-route base ends in one.
+    webHash: read(`WEB_${prefix}_BASE`).replace(/#?$/, '#'),
+    webStatic: read(`WEB_${staticPrefix}_STATIC_BASE`),
+  };
+}
+
+const env = import.meta.env as EnvSettings;
+const bases = basesFor(currentType, env);
+
+// The interactive and static H5 bases are set by initConifg at start-up. A constant read before it
+// still gets its base: the first read runs initConifg rather than keep an address without one.
+let hdBaseUrl: string | null = null;
+let webBaseUrlStatic: string | null = null;
+
+function initConifg(): void {
+  const selected = basesFor(currentType, env);
+  hdBaseUrl = selected.interactive;
+  webBaseUrlStatic = selected.webStatic;
+}
+
+const app = (path: string) => bases.app + path;
+const web = (path: string) => bases.webHash + path;
+const interactive = (path: string) => {
+  if (hdBaseUrl === null) initConifg();
+  return hdBaseUrl + path;
+};
+const h5Static = (path: string) => {
+  if (webBaseUrlStatic === null) initConifg();
+  return webBaseUrlStatic + path;
+};
+
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url.trim()).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+function distinctOrigins(urls: string[]): string[] {
+  const origins = urls.map(originOf).filter((origin): origin is string => origin !== null);
+  return [...new Set(origins)];
+}
+
+/** Every server and H5 address the app uses. */
+export class KestromUrlModel {
+  static readonly BASE_URL = bases.app;
+  static readonly WEB_BASE_URL = bases.webHash;
+
+  /** Selects the interactive and static H5 bases; called once at start-up. */
+  static initConifg(): void {
+    initConifg();
+  }
+
+  /** Origins of the app and interactive back ends: the only ones the login token is sent to. */
+  static backEndOrigins(): string[] {
+    return distinctOrigins([bases.app, interactive('')]);
+  }
+
+  /** Origins whose H5 pages may be handed the login token and use the bridge. */
+  static trustedH5Origins(): string[] {
+    const extra = String(env.VITE_TRUSTED_H5_ORIGINS ?? '').split(',');
+    return distinctOrigins([KestromUrlModel.WEB_BASE_URL, h5Static(''), ...extra]);
+  }
+
+  // account
+  static readonly PWD_LOGIN_URL = app('/merchantUser/pwdLogin');
+  static readonly LOGINOUT_URL = app('/merchantUser/logout');
+  static readonly GETCODE_URL = app('/sms/getCode');
+  static readonly FORGET_GETCODE_URL = app('/merchantUser/forgetPassword');
+  static readonly VALIDATE_VERIFICATION_CODE_URL = app('/merchantUser/validateVerificationCode');
+  static readonly REGISTER_URL = app('/merchantUser/register');
+  static readonly SETPASSWORD_URL = app('/merchantUser/setPassword');
+  static readonly RESET_PASSWORD_URL = app('/merchantUser/reSetPassword');
+  static readonly CHECK_PASSWORD_URL = app('/merchantUser/validatePassword');
+  static readonly CUSTOMER_CONTACT_URL = app('/merchantUser/customerContact');
+
+  // home, speakers, industries, pictures
+  static readonly HOME_INFO_URL = app('/merchantIndex/index');
+  static readonly BANNER_LIST_URL = app('/banner/list');
+  static readonly INDUSTRY_LIST_URL = app('/merchantIndustry/list');
+  static readonly DEVICE_LIST_URL = app('/merchantSpeaker/list');
+  static readonly DEVICE_INFO_URL = app('/merchantSpeaker/info');
+  static readonly EDIT_DEVICE_NAME_URL = app('/merchantSpeaker');
+  static readonly VALIDATE_SN_URL = app('/merchantSpeaker/validateSNcode');
+  static readonly DEVICE_BIND_URL = app('/merchantSpeaker/deviceBind');
+  static readonly DEVICD_UN_BIND_URL = app('/merchantSpeaker/deviceUnBind');
+  static readonly UPLOAD_IMAGE_URL = app('/objectStorage/upload/base64');
+
+  // pushes and publishing
+  static readonly OTHER_DEVICES_URL = app('/merchantPush/listDevicesOnline');
+  static readonly PUSHLIST_URL = app('/merchantPush/pageList');
+  static readonly PUSHDESCRIPT_URL = app('/merchantPush/getPush');
+  static readonly SAVEPUSH_URL = app('/merchantPush/savePush');
+  static readonly EDITPUSH_URL = app('/merchantPush/editPush');
+  static readonly DELETEPUSH_URL = app('/merchantPush/deletePush');
+  static readonly LISTDOORVOICES_URL = app('/merchantPush/listDoorVoices');
+  static readonly LISTINTERVAL_URL = app('/merchantPush/timeIntervalSelect');
+  static readonly REPEATTYPESELECT_URL = app('/merchantPush/repeatTypeSelect');
+  static readonly PUSH_CHECK_URL = app('/publish/validateIsCanPublish');
+  static readonly PUBLISH_URL = app('/publish/task');
+  static readonly PUBLISH_LIST_URL = app('/publish/publishList');
+  static readonly PUSH_LIST_URL = app('/publish/successHistory');
+  static readonly CLEAR_PUSH_URL = app('/publish/cleanUpHistory');
+
+  // speech
+  static readonly MERGEVOICE_URL = app('/tts/text2speech');
+  static readonly SAVESPEECH_URL = app('/tts/saveSpeech');
+  static readonly DELETESPEECH_URL = app('/tts/deleteSpeech');
+  static readonly SPEECHLIST_URL = app('/tts/querySoundList');
+  static readonly LISTVOICE_URL = app('/tts/listVoice');
+  static readonly LEFTTIMES_URL = app('/tts/getUserSynthesizerLeftTimes');
+
+  // interactive back end
+  static readonly GETMARKETINGLIST_URL = interactive('/activity/enabledBindList');
+  static readonly TEMPLATE_LIST_URL = interactive('/activity/listMarketingTemplate');
+  static readonly MARKETING_COUNT_URL = interactive('/activity/summaryActivityByDeviceId');
+
+  // H5 pages
+  static readonly WEB_URL_PRIZE = web('/award');
+  static readonly WEB_URL_MARKETING = web('/my-activity');
+  static readonly WEB_URL_DEVICE_INFO = web('/shop-info');
+  static readonly USER_AGREEMENT_URL = h5Static('/user-agreement.html');
+  static readonly PRIVACY_POLICY_URL = h5Static('/privacy-policy.html');
+  static readonly BINDING_DESCRIPTION_URL = h5Static('/binding-description.html');
+}

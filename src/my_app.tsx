@@ -1,0 +1,53 @@
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import { NavKey, type AppNavigator } from './common/nav_key';
+import { connectSystemBack, NavigatorView, StackNavigator } from './common/navigator';
+import { generateRoute } from './route_table';
+import { AppStateProvider } from './state';
+import { BusinessUtil } from './tool/business_util';
+import { HudHost } from './tool/hud_overlay';
+import { KestromHUDTool, KestromHUDType } from './tool/kestrom_hud_tool';
+import { MsgToastHost } from './tool/msg_toast';
+import { ViewUtil } from './tool/view_util';
+import { SplashWidget } from './views/page/common/splash_widget';
+import { OrvaCenterDialog } from './views/widget/orva_center_dialog';
+
+/** Development builds only: the shared dialogs, HUD and toast, for the console and end-to-end tests. */
+const shellTools = { BusinessUtil, OrvaCenterDialog, ViewUtil, KestromHUDTool, KestromHUDType };
+
+declare global {
+  interface Window {
+    /** Development builds only: the navigator, for the console and end-to-end tests. */
+    __orvaNav: AppNavigator;
+    __orvaShell: typeof shellTools;
+  }
+}
+
+let appNavigator: StackNavigator | null = null;
+
+/** The app's one navigator: the splash page is its first route, under the name "/". */
+export function startNavigator(): StackNavigator {
+  if (appNavigator) return appNavigator;
+  appNavigator = new StackNavigator(generateRoute, { name: '/', render: () => <SplashWidget /> });
+  NavKey.navKey = appNavigator;
+  if (import.meta.env.VITE_KESTROM_ENV !== 'release') {
+    window.__orvaNav = appNavigator;
+    window.__orvaShell = shellTools;
+  }
+  return appNavigator;
+}
+
+/** The root: the shared state, the navigation stack, and the app's one HUD and toast. */
+export function MyApp() {
+  const navigator = startNavigator();
+  useEffect(() => connectSystemBack(navigator), [navigator]);
+  return (
+    <IonApp>
+      <AppStateProvider>
+        <NavigatorView navigator={navigator} />
+        <HudHost />
+        <MsgToastHost />
+      </AppStateProvider>
+    </IonApp>
+  );
+}

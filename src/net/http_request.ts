@@ -1,0 +1,204 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { NavKey } from '../common/nav_key';
+import { asJsonMap, type JsonMap } from '../model/json_reader';
+import { currentType, KestromUrlModel, KestromUrlModelType } from '../model/network/kestrom_url_model';
+import { KestromSharedPreferrencesTool } from '../tool/kestrom_shared_preferrences_tool';
+import { ViewUtil } from '../tool/view_util';
+import { capacitorReachability, type NetworkReachability } from './network_reachability';
+
+/** The server's envelope {code, msg, body} as a map, the offline reply, or {} when nothing usable came back. */
+export type ReplyMap = JsonMap;
+
+/** A parameter map; GET and DELETE put it into the query string, POST and PUT send it as the JSON body. */
+export type RequestParams = Record<string, unknown>;
+
+/** What the expiry check looks at: a reply of the client (or of a failed request). */
+export type ClientReply = Pick<AxiosResponse, 'data'> & Partial<Pick<AxiosResponse, 'status'>>;
+
+type Method = 'get' | 'post' | 'put' | 'delete';
+
+const OFFLINE_MSG = '当前网络已断开';
+const REQUEST_TIMEOUT_MS = 10000;
+const EXPIRY_DELAY_MS = 1500;
+const EXPIRY_GUARD_MS = 2000;
+const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
+const isDebugBuild = currentType !== KestromUrlModelType.release;
+
+interface GatewaySettings {
+  reachability: NetworkReachability;
+  timeoutMs: number;
+  adapter?: AxiosAdapter | 'fetch' | 'http' | 'xhr';
+}
+
+const settings: GatewaySettings = { reachability: capacitorReachability, timeoutMs: REQUEST_TIMEOUT_MS };
+let sharedClient: AxiosInstance | null = null;
+let isPushing = false;
+
+function client(): AxiosInstance {
+  if (sharedClient) return sharedClient;
+  sharedClient = axios.create({ adapter: settings.adapter });
+  setKestroOptions(sharedClient);
+  return sharedClient;
+}
+
+const isBackEnd = (url?: string) => {
+  try {
+    return url !== undefined && KestromUrlModel.backEndOrigins().includes(new URL(url).origin);
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Every request reads the stored token just before it leaves, so a token stored a moment ago is
+ * used. Only the app's own back ends are handed the token.
+ */
+function setKestroOptions(instance: AxiosInstance): void {
+  instance.interceptors.request.use(async (config) => {
+    const token = await KestromSharedPreferrencesTool.getUserToken();
+    if (token.length > 0 && isBackEnd(config.url)) config.headers.set('token', token);
+    config.timeout = settings.timeoutMs;
+    return config;
+  });
+}
+
+/** Query values are encoded; a URL that already has a query is continued with "&". */
+export function withQuery(url: string, params?: RequestParams): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (value === undefined || value === null) continue;
+    const values = Array.isArray(value) ? value : [value];
+    for (const item of values)
+      query.append(key, typeof item === 'object' ? JSON.stringify(item) : String(item));
+  }
+  const text = query.toString();
+  if (!text) return url;
+  return url + (url.includes('?') ? '&' : '?') + text;
+}
+
+/** Appends path segments, each encoded, after a "/". */
+export function withPath(url: string, ...segments: Array<string | number>): string {
+  return url + segments.map((segment) => '/' + encodeURIComponent(String(segment))).join('');
+}
+
+function getResultValue(reply?: ClientReply | null): ReplyMap {
+  const payload: unknown = reply?.data;
+  if (typeof payload === 'string') {
+    try {
+      return asJsonMap(JSON.parse(payload)) ?? {};
+    } catch {
+      return {};
+    }
+  }
+  return asJsonMap(payload) ?? {};
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A failed request starts the expiry road only when the server answered with HTTP status 401. */
+function expiryCheckOfFailure(error: unknown): void {
+  const reply = axios.isAxiosError(error) ? error.response : undefined;
+  if (reply?.status === 401) HttpRequest.requestErrorAction(reply);
+}
+
+function redirectToLogin(): void {
+  if (isPushing) return;
+  isPushing = true;
+  void KestromSharedPreferrencesTool.clearAllUserData().catch(() => undefined);
+  void NavKey.navKey?.pushNamedAndRemoveAll('/login');
+  setTimeout(() => {
+    isPushing = false;
+  }, EXPIRY_GUARD_MS);
+}
+
+async function send(method: Method, url: string, params?: RequestParams): Promise<ReplyMap> {
+  if (await HttpRequest.isOffLine()) return { code: -1, msg: OFFLINE_MSG };
+  const bodyless = method === 'get' || method === 'delete';
+  try {
+    const reply = await client().request({
+      method,
+      url: bodyless ? withQuery(url, params) : url,
+      data: bodyless ? undefined : params,
+      headers: !bodyless && params !== undefined ? JSON_HEADERS : undefined,
+    });
+    HttpRequest.requestErrorAction(reply);
+    return getResultValue(reply);
+  } catch (error) {
+    // Only the message: the error object carries the request config with its token header.
+    console.log('request error: ' + errorText(error));
+    expiryCheckOfFailure(error);
+    return {};
+  }
+}
+
+async function base64Of(file: Blob): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** The app's only road to its servers. No verb throws for a failed request; callers read the reply map. */
+export const HttpRequest = {
+  get: (url: string, params?: RequestParams): Promise<ReplyMap> => send('get', url, params),
+  delete: (url: string, params?: RequestParams): Promise<ReplyMap> => send('delete', url, params),
+  /** An absent map sends no body. */
+  post: (url: string, params?: RequestParams): Promise<ReplyMap> => send('post', url, params),
+  put: (url: string, params?: RequestParams): Promise<ReplyMap> => send('put', url, params),
+
+  /** True only when the reachability check reports no connection; a failing check lets the request decide. */
+  async isOffLine(): Promise<boolean> {
+    try {
+      return !(await settings.reachability.isConnected());
+    } catch {
+      return false;
+    }
+  },
+
+  /** True when connected; otherwise toasts "当前网络已断开" and answers false. */
+  async checkNet(): Promise<boolean> {
+    if (await HttpRequest.isOffLine()) {
+      ViewUtil.showMsgToast(OFFLINE_MSG);
+      return false;
+    }
+    return true;
+  },
+
+  /** Uploads a picture as Base64; answers its address on the server, or undefined. */
+  async uploadImage(url: string, file: Blob): Promise<string | undefined> {
+    void HttpRequest.checkNet();
+    const context = await base64Of(file);
+    try {
+      const reply = await client().post(url, { context }, { headers: JSON_HEADERS });
+      const result = asJsonMap(reply.data);
+      const address = reply.status === 200 && result?.code === 0 ? result.url : undefined;
+      HttpRequest.requestErrorAction(reply);
+      const picked = typeof address === 'string' ? address : undefined;
+      if (isDebugBuild) console.log('uploadImage: ' + (picked ?? 'null'));
+      return picked;
+    } catch (error) {
+      expiryCheckOfFailure(error);
+      return undefined;
+    }
+  },
+
+  /**
+   * The expiry check: an envelope code 401 (number or text) or an HTTP status 401 clears the stored
+   * login 1500 ms later and shows the login page alone, at most once in 2000 ms.
+   */
+  requestErrorAction(reply?: ClientReply | null): void {
+    const code = getResultValue(reply).code;
+    const expired = reply?.status === 401 || (code !== undefined && String(code) === '401');
+    if (expired) setTimeout(redirectToLogin, EXPIRY_DELAY_MS);
+  },
+
+  /** Tests swap the reachability check, the client's adapter or the time-out. */
+  configureForTesting(overrides: Partial<GatewaySettings>): void {
+    Object.assign(settings, overrides);
+    sharedClient = null;
+  },
+};

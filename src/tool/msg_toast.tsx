@@ -1,0 +1,66 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Palette } from '../common/orva_style';
+import { createValueStore } from '../common/value_store';
+
+/** How long a toast stays: short, one second. */
+export const TOAST_MILLISECONDS = 1000;
+
+interface Toast {
+  id: number;
+  message: string;
+}
+
+const shown = createValueStore<Toast | null>(null);
+let nextId = 1;
+
+/** Shows a message; a newer one takes the place of the one showing. */
+export function showToast(message: string): void {
+  shown.set({ id: nextId++, message });
+}
+
+/** Takes away the toast showing, if any. */
+export function clearToast(): void {
+  if (shown.get()) shown.set(null);
+}
+
+/** The one place toasts are drawn; mounted once at the root. */
+export function MsgToastHost() {
+  const toast = useSyncExternalStore(shown.subscribe, shown.get);
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(() => {
+      if (shown.get()?.id === toast.id) shown.set(null);
+    }, TOAST_MILLISECONDS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+  if (!toast) return null;
+  return (
+    <div style={layer}>
+      <div role="status" style={bubble}>
+        {toast.message}
+      </div>
+    </div>
+  );
+}
+
+const layer = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+  zIndex: 30000,
+} as const;
+
+const bubble = {
+  maxWidth: '80%',
+  padding: '8px 16px',
+  borderRadius: 8,
+  background: Palette.translucentDark,
+  color: Palette.white,
+  fontSize: 14,
+  textAlign: 'center',
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+} as const;

@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createIframeWebView, FRAME_SANDBOX } from './iframe_web_view';
+import type { WebView, WebViewCall, WebViewListener } from './web_view';
+
+const PAGE = 'http://127.0.0.1:3190';
+
+let view: WebView | null = null;
+afterEach(() => {
+  view?.destroy();
+  view = null;
+});
+
+function open(url = `${PAGE}/h5/user-agreement.html`) {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const calls: WebViewCall[] = [];
+  const listener: WebViewListener = {
+    onCall: (call) => calls.push(call),
+    onTitle: vi.fn(),
+    onConsole: vi.fn(),
+  };
+  view = createIframeWebView({ url, container, listener });
+  const frame = container.querySelector('iframe')!;
+  const posted = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => undefined);
+  /** A message as the page in the frame (or someone else) would send it. */
+  const fromPage = (data: unknown, origin = PAGE, source: MessageEventSource | null = frame.contentWindow) =>
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { orva: 1, ...(data as object) }, origin, source }),
+    );
+  return { frame, calls, listener, posted, fromPage };
+}
+
+describe('the iframe web view', () => {
+  it('loads the address in a sandbox without top navigation or popups', () => {
+    const { frame } = open();
+    expect(frame.getAttribute('src')).toBe(`${PAGE}/h5/user-agreement.html`);
+    expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    expect(FRAME_SANDBOX).not.toMatch(/top-navigation|popups|modals/);
+  });
+
+  it('opens a blank page for an empty address', () => {
+    expect(open('').frame.getAttribute('src')).toBe('about:blank');
+  });
+
+  it('welcomes a page and answers its calls at the origin it sent from', () => {
+    const { calls, posted, fromPage } = open();
+    fromPage({ type: 'hello' });
+    expect(posted).toHaveBeenLastCalledWith({ orva: 1, type: 'welcome' }, PAGE);
+    fromPage({ type: 'call', id: 7, handler: 'getToken', args: [] });
+    expect(calls.map((call) => [call.handler, call.origin])).toEqual([['getToken', PAGE]]);
+    calls[0].reply({ stateCode: 0, msg: '', body: 't' });
+    expect(posted).toHaveBeenLastCalledWith(
+      { orva: 1, type: 'reply', id: 7, result: { stateCode: 0, msg: '', body: 't' } },
+      PAGE,
+    );
+    expect(posted.mock.calls.map(([, origin]) => origin)).toEqual([PAGE, PAGE]);
+  });
+
+  it('ignores messages from other windows, opaque origins and anything not tagged', () => {
+    const { calls, posted, fromPage } = open();
+    fromPage({ type: 'call', id: 1, handler: 'getToken' }, PAGE, window);
+    fromPage({ type: 'call', id: 2, handler: 'getToken' }, PAGE, null);
+    fromPage({ type: 'call', id: 3, handler: 'getToken' }, 'null');
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { type: 'call', id: 4, handler: 'getToken' }, origin: PAGE }),
+    );
+    fromPage({ type: 'call', id: '5', handler: 'getToken' });
+    expect(calls).toEqual([]);
+    expect(posted).not.toHaveBeenCalled();
+  });
+
+  it('reports a title once per change', () => {
+    const { listener, fromPage } = open();
+    fromPage({ type: 'hello' });
+    fromPage({ type: 'state', entry: 'a', title: '用户协议' });
+    fromPage({ type: 'state', entry: 'a', title: '用户协议' });
+    fromPage({ type: 'state', entry: 'b', title: '隐私政策' });
+    expect(vi.mocked(listener.onTitle).mock.calls).toEqual([['用户协议'], ['隐私政策']]);
+  });
+
+  it('asks a scripted page to step back, and says when there is nothing to go back to', async () => {
+    const { frame, posted, fromPage } = open();
+    fromPage({ type: 'hello' });
+    fromPage({ type: 'state', entry: 'a', title: '' });
+    frame.dispatchEvent(new Event('load'));
+    expect(await view!.goBack()).toBe(false);
+    fromPage({ type: 'state', entry: 'b', title: '' });
+    expect(await view!.goBack()).toBe(true);
+    expect(posted).toHaveBeenLastCalledWith({ orva: 1, type: 'back' }, PAGE);
+  });
+
+  it('stops listening once destroyed', () => {
+    const { calls, fromPage, frame } = open();
+    view!.destroy();
+    view = null;
+    fromPage({ type: 'call', id: 1, handler: 'getToken' });
+    expect(calls).toEqual([]);
+    expect(frame.isConnected).toBe(false);
+  });
+});

@@ -1,0 +1,109 @@
+import { appMessage, parsePageMessage, type AppMessage } from './bridge_protocol';
+import { FrameHistory } from './frame_history';
+import type { WebView, WebViewOptions } from './web_view';
+
+/**
+ * The narrowest sandbox H5 pages run in: scripts, their own origin (storage, cookies) and forms.
+ * No top navigation, no popups, no modals beyond the page.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/**
+ * The browser build's web view: an iframe that talks to the page-side bridge script by `postMessage`.
+ * Only messages from this very frame are read; every answer goes to the sender's exact origin.
+ */
+export function createIframeWebView({ url, container, listener }: WebViewOptions): WebView {
+  const frame = document.createElement('iframe');
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  frame.setAttribute('allow', 'autoplay');
+  frame.title = '网页内容';
+  frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
+  // set before the frame is attached, so the frame starts with this page rather than an extra blank one
+  frame.src = url || 'about:blank';
+
+  const history = new FrameHistory();
+  /** Origin of the scripted document shown, learnt from its hello. */
+  let scriptOrigin: string | null = null;
+  let lastTitle: string | null = null;
+
+  const post = (message: AppMessage, origin: string) =>
+    frame.contentWindow?.postMessage(appMessage(message), origin);
+
+  const showTitle = (title: string) => {
+    if (title === lastTitle) return;
+    lastTitle = title;
+    listener.onTitle(title);
+  };
+
+  const onMessage = (event: MessageEvent) => {
+    if (!frame.contentWindow || event.source !== frame.contentWindow) return;
+    const origin = event.origin;
+    // an opaque origin (data:, a sandboxed document) cannot be answered without "*"
+    if (!origin || origin === 'null') return;
+    const message = parsePageMessage(event.data);
+    if (!message) return;
+    switch (message.type) {
+      case 'hello':
+        scriptOrigin = origin;
+        history.scriptStarted();
+        post({ type: 'welcome' }, origin);
+        break;
+      case 'state':
+        history.entryShown(message.entry);
+        showTitle(message.title);
+        break;
+      case 'call':
+        listener.onCall({
+          handler: message.handler,
+          args: message.args,
+          origin,
+          reply: (result) => post({ type: 'reply', id: message.id, result }, origin),
+        });
+        break;
+      case 'console':
+        listener.onConsole?.(message.level, message.text);
+        break;
+    }
+  };
+
+  const onLoad = () => {
+    history.documentLoaded();
+    if (!history.documentScripted) {
+      scriptOrigin = null;
+      showTitle(sameOriginTitle(frame));
+    }
+  };
+
+  window.addEventListener('message', onMessage);
+  frame.addEventListener('load', onLoad);
+  container.appendChild(frame);
+
+  return {
+    async goBack() {
+      if (!history.canGoBack) return false;
+      history.steppingBack();
+      if (history.documentScripted && scriptOrigin) post({ type: 'back' }, scriptOrigin);
+      // A page without the script cannot be asked; the frame's step is the last one of the tab's history
+      // (the app keeps its own stack out of it), so the tab's back is the frame's back.
+      else window.history.back();
+      return true;
+    },
+    // the frame is part of the page, so whatever covers the page covers the frame too
+    setVisible() {},
+    relayout() {},
+    destroy() {
+      window.removeEventListener('message', onMessage);
+      frame.removeEventListener('load', onLoad);
+      frame.remove();
+    },
+  };
+}
+
+/** The title of a page without the script, when the frame may read it (same origin); else none. */
+function sameOriginTitle(frame: HTMLIFrameElement): string {
+  try {
+    return frame.contentDocument?.title ?? '';
+  } catch {
+    return '';
+  }
+}
