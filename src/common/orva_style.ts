@@ -30,6 +30,18 @@ export const Palette = {
   pictureSlot: argb(0xfff2f3f5),
   /** Toast and HUD. */
   translucentDark: argb(0xb3000000),
+  black: argb(0xff000000),
+  aboutText: argb(0xff666666),
+  /** The account pages' main button while it cannot be pressed, and its pale accent. */
+  disabledButton: argb(0xffcfd0fd),
+  paleAccent: argb(0x4c6060fc),
+  /** The end of the settings page's background gradient. */
+  tintBackgroundClear: argb(0x00f2f2ff),
+  /** The consent page's and the HUD's dimmed background. */
+  halfBlack: argb(0x80000000),
+  /** The iOS-style alert. */
+  cupertinoBackground: argb(0xf5f8f8f8),
+  cupertinoAction: argb(0xff007aff),
   /** Dimmed area behind a dialog. */
   barrier: argb(0x8a000000),
 } as const;

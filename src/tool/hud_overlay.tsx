@@ -70,7 +70,7 @@ const mask = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  background: 'rgba(0, 0, 0, 0.5)',
+  background: Palette.halfBlack,
 } as const;
 
 const box = {

@@ -42,8 +42,8 @@ const box = {
   margin: '0 auto',
   borderRadius: 14,
   overflow: 'hidden',
-  background: 'rgba(248, 248, 248, 0.96)',
-  color: '#000',
+  background: Palette.cupertinoBackground,
+  color: Palette.black,
   textAlign: 'center',
 } as const;
 
@@ -52,7 +52,7 @@ const button = {
   height: 44,
   border: 'none',
   background: 'transparent',
-  color: '#007aff',
+  color: Palette.cupertinoAction,
   fontSize: 17,
   cursor: 'pointer',
 } as const;

@@ -9,7 +9,10 @@ import { KestromAccoutWidget } from '../../widget/accout/kestrom_accout_widget';
 /** Where the app cannot end its own process (the browser), refusing leaves this closed screen. */
 function ClosedApp() {
   return (
-    <div role="alert" style={{ ...centred, flex: 1, background: '#000', color: Palette.white, fontSize: 16 }}>
+    <div
+      role="alert"
+      style={{ ...centred, flex: 1, background: Palette.black, color: Palette.white, fontSize: 16 }}
+    >
       已退出应用
     </div>
   );
@@ -36,7 +39,7 @@ function KestromPrivacyPolicyAuthorizationPage() {
     height: ScreenutilTool.setWidth(height),
   });
   return (
-    <div style={{ ...centred, flex: 1, background: 'rgba(0, 0, 0, 0.5)' }}>
+    <div style={{ ...centred, flex: 1, background: Palette.halfBlack }}>
       <section
         aria-labelledby="privacy-title"
         style={{

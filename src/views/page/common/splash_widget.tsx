@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../common/navigator';
+import { Palette } from '../../../common/orva_style';
 import { routeTable } from '../../../route_table';
 import { useUserModel } from '../../../state';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
@@ -33,7 +34,7 @@ export function SplashWidget() {
   return (
     <div
       data-testid="splash"
-      style={{ flex: 1, background: '#fff', display: 'flex', justifyContent: 'center' }}
+      style={{ flex: 1, background: Palette.white, display: 'flex', justifyContent: 'center' }}
     >
       <div style={{ marginTop: ScreenutilTool.setHeight(533) }}>
         {ViewUtil.getImageWithSize('images/start_page.png', { width: 806, height: 806 })}

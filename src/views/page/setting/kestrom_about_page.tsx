@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { argb, OrvaStyle, Palette } from '../../../common/orva_style';
+import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
 import { appInfoSource, type AppInfo } from '../../../tool/platform/app_info';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
@@ -38,7 +38,7 @@ const infoLine = (width: number) => ({
   width: ScreenutilTool.setWidth(width),
   minHeight: ScreenutilTool.setWidth(63),
   textAlign: 'center' as const,
-  ...OrvaStyle.getTextStyle(argb(0xff666666), 45),
+  ...OrvaStyle.getTextStyle(Palette.aboutText, 45),
 });
 
 export function KestromAboutPage() {

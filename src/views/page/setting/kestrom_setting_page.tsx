@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argb, OrvaStyle, Palette } from '../../../common/orva_style';
+import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { useNavigator } from '../../../common/navigator';
 import { KestromAccountModel } from '../../../model/account/kestrom_account_model';
 import { deviceModel } from '../../../state';
@@ -79,7 +79,11 @@ export function KestromSettingPage() {
   );
 
   return (
-    <div style={fixedColumn(`linear-gradient(to bottom, ${Palette.tintBackground}, ${argb(0x00f2f2ff)})`)}>
+    <div
+      style={fixedColumn(
+        `linear-gradient(to bottom, ${Palette.tintBackground}, ${Palette.tintBackgroundClear})`,
+      )}
+    >
       {ViewUtil.getVerticalSpace(80)}
       {ViewUtil.getImageWithSize('images/defaultavatar.png', { width: 200, height: 200 })}
       {ViewUtil.getVerticalSpace(30)}

@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { argb, OrvaStyle, Palette } from '../../../common/orva_style';
+import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
@@ -13,8 +13,8 @@ import {
 import type { CountdownState } from './sms_countdown';
 import { passwordPairFilled, type AccountField } from './use_account_form';
 
-const disabledButtonColor = argb(0xffcfd0fd);
-const paleAccent = argb(0x4c6060fc);
+const disabledButtonColor = Palette.disabledButton;
+const paleAccent = Palette.paleAccent;
 
 const CONTROLS =
   'input, textarea, button, a, [role="button"], [role="link"], [role="checkbox"], [data-tap-control]';

@@ -1,7 +1,7 @@
 import { useCallback, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { argb, OrvaStyle, Palette } from '../../../common/orva_style';
+import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { BusinessUtil } from '../../../tool/business_util';
 import {
   IgnoreOtherFormatter,
@@ -76,7 +76,7 @@ const inputStyle = (): CSSProperties => ({
   outline: 'none',
   background: 'transparent',
   padding: `0 ${ScreenutilTool.setWidth(20)}px`,
-  color: argb(0xff000000),
+  color: Palette.black,
   fontSize: ScreenutilTool.setFontSize(40),
   caretColor: Palette.accent,
   lineHeight: 1.4,
