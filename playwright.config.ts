@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { APP_PORT, appBases, STAND_IN_PORT, UNTRUSTED_PORT } from './e2e/fixtures/ports';
 
 /** Debian's chromium: never a browser downloaded by the test tool. */
 function chromiumPath(): string {
@@ -11,13 +12,9 @@ function chromiumPath(): string {
   }
 }
 
-export const STAND_IN_PORT = 3180;
-export const UNTRUSTED_PORT = 3181;
-export const APP_PORT = 4180;
-
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: `test-results/e2e-${STAND_IN_PORT}`,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -48,7 +45,8 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `vite build --mode e2e --outDir dist-e2e && vite preview --mode e2e --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      command: `vite build --mode e2e --outDir dist-e2e-${APP_PORT} && vite preview --mode e2e --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort`,
+      env: appBases,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -10,9 +10,6 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    globalSetup: ['src/test/global_setup.ts'],
-    // the stand-in back end for unit tests listens here (see .env.test)
-    env: { STAND_IN_PORT: '3190', STAND_IN_UNTRUSTED_PORT: '3191' },
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

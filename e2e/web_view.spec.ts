@@ -1,9 +1,18 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, openRoute, seedLogin, shot, STAND_IN, test, topEntry } from './fixtures/test';
+import {
+  expect,
+  openRoute,
+  seedLogin,
+  shot,
+  STAND_IN,
+  test,
+  topEntry,
+  UNTRUSTED as UNTRUSTED_ORIGIN,
+} from './fixtures/test';
 
 const H5 = `${STAND_IN}/h5`;
 const H5_APP = `${H5}/app/index.html#`;
-const UNTRUSTED = 'http://127.0.0.1:3181/';
+const UNTRUSTED = `${UNTRUSTED_ORIGIN}/`;
 const FREE_SN = 'YT2024C30001';
 const stored = (key: string) => `CapacitorStorage.${key}`;
 
