@@ -45,7 +45,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `vite build --mode e2e --outDir dist-e2e-${APP_PORT} && vite preview --mode e2e --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort`,
+      command: `vite build --mode e2e --bypass-lock --outDir dist-e2e-${APP_PORT} && vite preview --mode e2e --bypass-lock --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort`,
       env: appBases,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,

@@ -1,5 +1,14 @@
 import { expect, shot, test, topEntry } from './fixtures/test';
-import { hud, openLoginPage, rawBodiesTo, storedValue, underlines } from './fixtures/account';
+import {
+  hintLook,
+  hud,
+  openLoginPage,
+  rawBodiesTo,
+  storedValue,
+  tapHeight,
+  underlineTops,
+  underlines,
+} from './fixtures/account';
 
 test.describe('login', () => {
   test('the demo merchant signs in and lands on the main page with nothing behind it', async ({
@@ -91,5 +100,29 @@ test.describe('login', () => {
     await context.setOffline(false);
     expect(await control.requestsTo('/merchantUser/pwdLogin')).toHaveLength(0);
     expect(await storedValue(page, 'kestrom_login')).toBeNull();
+  });
+
+  test('typing moves nothing, the hints look as drawn and the text links are easy to tap', async ({
+    page,
+  }) => {
+    await openLoginPage(page);
+    const phone = topEntry(page).getByPlaceholder('请输入手机号');
+    const password = topEntry(page).getByPlaceholder('请输入密码');
+    const before = await underlineTops(page);
+    // the first character brings the clear icon, which is taller than the row
+    await phone.fill('1');
+    await password.fill('a');
+    expect(await underlineTops(page)).toEqual(before);
+
+    await phone.fill('');
+    // 0xff969799, 46 design units (the typed text has 40) on a 390-pixel-wide screen
+    expect(await hintLook(phone)).toEqual({
+      color: 'rgb(150, 151, 153)',
+      hintSize: expect.closeTo((46 * 390) / 1080, 1),
+      textSize: expect.closeTo((40 * 390) / 1080, 1),
+    });
+    for (const name of ['忘记密码？', '立即注册']) {
+      expect(await tapHeight(topEntry(page).getByRole('button', { name }))).toBeGreaterThanOrEqual(40);
+    }
   });
 });

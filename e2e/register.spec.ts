@@ -1,5 +1,13 @@
 import { expect, shot, test, topEntry } from './fixtures/test';
-import { hud, openLoginPage, rawBodiesTo, storedValue, underlines } from './fixtures/account';
+import {
+  hud,
+  openLoginPage,
+  rawBodiesTo,
+  storedValue,
+  tapHeight,
+  underlineTops,
+  underlines,
+} from './fixtures/account';
 
 const NEW_PHONE = '13900000001';
 
@@ -12,13 +20,18 @@ test.describe('registration', () => {
     await topEntry(page).getByRole('button', { name: '立即注册' }).click();
     await expect(topEntry(page).getByRole('heading', { name: '1/2' })).toBeVisible();
 
+    const rowsAtStart = await underlineTops(page);
     await topEntry(page).getByPlaceholder('请输入手机号').fill(NEW_PHONE);
+    expect(
+      await tapHeight(topEntry(page).getByRole('button', { name: '获取验证码' })),
+    ).toBeGreaterThanOrEqual(40);
     await topEntry(page).getByRole('button', { name: '获取验证码' }).click();
     await expect(topEntry(page).getByRole('button', { name: '重新获取(60)' })).toBeVisible();
     const codeRequests = await control.requestsTo('/sms/getCode', 'GET');
     expect(codeRequests.map((request) => request.query)).toEqual([{ phone: NEW_PHONE, type: 'REGISTERED' }]);
 
     await topEntry(page).getByPlaceholder('请输入验证码').fill('123456');
+    expect(await underlineTops(page)).toEqual(rowsAtStart);
     const next = topEntry(page).getByRole('button', { name: '下一步' });
     await expect(next).toBeDisabled();
     await topEntry(page).getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();

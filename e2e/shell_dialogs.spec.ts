@@ -96,3 +96,33 @@ test.describe('shared dialogs, HUD and toast', () => {
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(2);
   });
 });
+
+test('on a phone with a notch and a home indicator, bars, dialogs and sheets keep clear of them', async ({
+  page,
+}) => {
+  await seedLogin(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5000 });
+  const title = topEntry(page).getByRole('heading', { name: '/mainPage' });
+  expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(47);
+
+  await page.evaluate(() => void window.__orvaNav.push({ kind: 'sheet', render: () => '底部选择' }));
+  const sheet = page.locator('.orva-entry-sheet > .orva-entry-box');
+  const text = await sheet.evaluate((box) => {
+    const range = document.createRange();
+    range.selectNodeContents(box);
+    return range.getBoundingClientRect().bottom;
+  });
+  expect(text).toBeLessThanOrEqual(844 - 34);
+  await shot(page, 'sheet-above-home-indicator');
+  await page.evaluate(() => window.__orvaNav.pop());
+
+  await page.evaluate(() =>
+    window.__orvaShell.OrvaCenterDialog.ShowCenterDialog('提示', { subTitle: '很长的说明'.repeat(300) }),
+  );
+  const dialog = await page.locator('.orva-entry-dialog > .orva-entry-box').boundingBox();
+  expect(dialog!.y).toBeGreaterThanOrEqual(47);
+  expect(dialog!.y + dialog!.height).toBeLessThanOrEqual(844 - 34);
+});

@@ -1,4 +1,4 @@
-import { expect, seedConsent, seedLogin, shot, test, topEntry } from './fixtures/test';
+import { expect, openRoute, seedConsent, seedLogin, shot, test, topEntry } from './fixtures/test';
 
 test.describe('start of the app', () => {
   test('first start: splash, then the privacy consent; agreeing opens the login page alone', async ({
@@ -84,4 +84,20 @@ test.describe('start of the app', () => {
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/');
     await expect(page.getByRole('region', { name: '隐私政策' })).toHaveCount(0);
   });
+});
+
+test('the start writes no error to the console: splash, consent and a placeholder route', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByRole('region', { name: '隐私政策' })).toBeVisible({ timeout: 5000 });
+  await openRoute(page, '/deviceList');
+  await expect(topEntry(page).getByTestId('placeholder-route')).toHaveText('/deviceList');
+  expect(errors).toEqual([]);
 });

@@ -7,6 +7,9 @@ const TRANSACTION_AMOUNTS: Record<string, number> = {
   [SEED.offlineDeviceId]: 36,
 };
 
+/** The industry selector asks for the top level with the parent id -1 (or with none). */
+const TOP_LEVEL = -1;
+
 export const installHomeRoutes: RouteInstaller = (app, { store }) => {
   app.get(`${APP}/merchantIndex/index/:deviceId`, (c) => {
     const speaker = store.ownSpeaker(c.get('phone'), c.req.param('deviceId'));
@@ -15,7 +18,8 @@ export const installHomeRoutes: RouteInstaller = (app, { store }) => {
     return ok(c, {
       pushNum: published.length,
       transactionAmout: TRANSACTION_AMOUNTS[speaker.deviceId] ?? 0,
-      deviceStatus: speaker.online ? '在线' : '离线',
+      // the home card shows a healthy speaker by "正常" in this text
+      deviceStatus: speaker.online ? '设备正常' : '设备离线',
     });
   });
 
@@ -32,8 +36,9 @@ export const installHomeRoutes: RouteInstaller = (app, { store }) => {
 
   app.get(`${APP}/merchantIndustry/list`, (c) => {
     const raw = c.req.query('parentId');
-    const parentId = raw === undefined ? undefined : Number(raw);
-    if (raw !== undefined && !Number.isInteger(parentId)) return fail(c, 400, '参数错误');
+    const asked = raw === undefined ? TOP_LEVEL : Number(raw);
+    if (!Number.isInteger(asked)) return fail(c, 400, '参数错误');
+    const parentId = asked === TOP_LEVEL ? undefined : asked;
     const list = INDUSTRIES.filter((i) => i.parentId === parentId).map(({ industryId, industryName }) => ({
       industryId,
       industryName,

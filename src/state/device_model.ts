@@ -35,7 +35,8 @@ export class DeviceModel {
     const reply = await OrvaHttpClient.getDeviceList();
     const storedId = await KestromSharedPreferrencesTool.getString();
     if (reply.code !== 200) {
-      ViewUtil.showMsgToast(reply.msg);
+      // a server that answers with an empty message still gets a readable toast
+      ViewUtil.showMsgToast(reply.msg.trim() === '' ? '请求失败' : reply.msg);
       return;
     }
     const devices = reply.body ?? [];

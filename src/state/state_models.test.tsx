@@ -112,14 +112,17 @@ describe('DeviceModel', () => {
     expect(notified).toBe(1);
   });
 
-  it('a failed refresh toasts the message and keeps the old speakers', async () => {
+  it.each([
+    [-1, '当前网络已断开', '当前网络已断开'],
+    [500, '', '请求失败'],
+  ])('a failed refresh (%s, %j) toasts %j and keeps the old speakers', async (code, msg, toast) => {
     render(<MsgToastHost />);
     listReply([A, B]);
     await model.refreshDevices();
-    vi.spyOn(OrvaHttpClient, 'getDeviceList').mockResolvedValue(new ResponseData(-1, '当前网络已断开', []));
+    vi.spyOn(OrvaHttpClient, 'getDeviceList').mockResolvedValue(new ResponseData(code, msg, []));
     await act(() => model.refreshDevices());
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent('当前网络已断开');
+    expect(screen.getByRole('status')).toHaveTextContent(toast);
     expect(model.devices).toEqual([A, B]);
     expect(model.currentDevice).toBe(A);
     expect(events).toEqual(['A']);
@@ -143,6 +146,17 @@ describe('DeviceModel', () => {
     expect(model.currentDevice).toBeNull();
     expect(store.data.get('deviceId')).toBe('B');
     expect(events).toEqual([null]);
+  });
+
+  it('a refresh notifies its listeners before its DeviceChangeEvent arrives', async () => {
+    const order: string[] = [];
+    const heard = EventBusUtil.listen(DeviceChangeEvent, () => order.push('event'));
+    model.subscribe(() => order.push('notified'));
+    listReply([A, B]);
+    await model.refreshDevices();
+    await settle();
+    heard.cancel();
+    expect(order).toEqual(['notified', 'event']);
   });
 
   it('notifies only after the chosen id is stored', async () => {

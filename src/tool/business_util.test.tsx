@@ -49,6 +49,17 @@ describe('PermissionUtil.checkPermission', () => {
     expect(screen.queryByText('相机权限未开启') !== null).toBe(expected.dialog);
   });
 
+  it.each([
+    ['camera', '相机权限未开启', '由于你还未授予相机权限，暂时不能拍摄照片，请开启权限'],
+    ['photos', '相册权限未开启', '由于你还未授予相册权限，暂时不能上传图片，请开启权限'],
+    ['storage', '相册权限未开启', '由于你还未授予相册权限，暂时不能上传图片，请开启权限'],
+  ] as const)('the refusal dialog for %s says %j and %j', async (permission, title, message) => {
+    fakePermissions('permanentlyDenied', 'denied');
+    renderInApp(<p>page</p>);
+    await act(() => PermissionUtil.checkPermission(permission, () => undefined));
+    expect(screen.getByRole('dialog').textContent).toBe(`${title}${message}取消设置`);
+  });
+
   it('the refusal dialog: "设置" opens the settings and stays, "取消" closes it', async () => {
     const permissions = fakePermissions('permanentlyDenied', 'denied');
     renderInApp(<p>page</p>);

@@ -19,6 +19,11 @@ describe('ViewUtil.showMsgToast', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
+  it.each(['', '  '])('a blank message %j shows no toast', (message) => {
+    act(() => ViewUtil.showMsgToast(message));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
   it('a newer toast takes the place of the one showing and gets its own full time', () => {
     act(() => ViewUtil.showMsgToast('第一条'));
     act(() => vi.advanceTimersByTime(TOAST_MILLISECONDS - 100));

@@ -13,8 +13,9 @@ interface Toast {
 const shown = createValueStore<Toast | null>(null);
 let nextId = 1;
 
-/** Shows a message; a newer one takes the place of the one showing. */
+/** Shows a message; a newer one takes the place of the one showing. A blank message shows nothing. */
 export function showToast(message: string): void {
+  if (message.trim() === '') return;
   shown.set({ id: nextId++, message });
 }
 
@@ -33,12 +34,14 @@ export function MsgToastHost() {
     }, TOAST_MILLISECONDS);
     return () => clearTimeout(timer);
   }, [toast]);
-  if (!toast) return null;
+  // The layer stays mounted as a live region, so screen readers announce each toast put into it.
   return (
-    <div style={layer}>
-      <div role="status" style={bubble}>
-        {toast.message}
-      </div>
+    <div style={layer} aria-live="polite">
+      {toast && (
+        <div role="status" style={bubble}>
+          {toast.message}
+        </div>
+      )}
     </div>
   );
 }

@@ -144,6 +144,25 @@ describe('requests', () => {
 });
 
 describe('replies of the stand-in', () => {
+  it.each([
+    ['without a parent', null, ['餐饮美食', '零售百货', '生活服务', '休闲娱乐']],
+    ['for the top level (-1)', -1, ['餐饮美食', '零售百货', '生活服务', '休闲娱乐']],
+    ['under an industry', 3, ['美容美发', '洗衣家政']],
+  ])('lists the industries %s', async (_case, parentId, names) => {
+    const industries = await Client.getIndustryList(parentId);
+    expect(industries?.map((industry) => industry.industryName)).toEqual(names);
+  });
+
+  it.each([
+    ['1001', true],
+    ['1002', false],
+  ])('words the state of speaker %s so that "正常" means well: %s', async (deviceId, healthy) => {
+    const home = await Client.getHomeInfo(deviceId);
+    const info = await Client.getDeviceInfo(deviceId);
+    const texts = [home.body?.deviceStatus, info.body?.networkStatusStr, info.body?.renderAccountStatusStr];
+    expect(texts.map((text) => text?.includes('正常'))).toEqual([healthy, healthy, healthy]);
+  });
+
   it('reads the speaker list and one speaker into records', async () => {
     const list = await Client.getDeviceList();
     expect(list.code).toBe(200);

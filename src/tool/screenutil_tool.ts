@@ -24,6 +24,12 @@ export const ScreenutilTool = {
     n * Math.min(current().width / DESIGN_WIDTH, current().height / DESIGN_HEIGHT),
 };
 
+/** The tallest height seen at the current width: an open keyboard shrinks the viewport, not the screen. */
+let tallest = { width: 0, height: 0 };
+
 function viewportSize() {
-  return { width: window.innerWidth, height: window.innerHeight };
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  tallest = width === tallest.width ? { width, height: Math.max(height, tallest.height) } : { width, height };
+  return { ...tallest };
 }

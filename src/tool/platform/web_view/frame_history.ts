@@ -55,6 +55,12 @@ export class FrameHistory {
     this.backsUnderWay += 1;
   }
 
+  /** A step back showed nothing new: the entry shown is the frame's first. */
+  nothingBehind(): void {
+    this.backsUnderWay = 0;
+    this.depth = 0;
+  }
+
   /** An entry nobody reported before is shown: the one before (after a step back) or a new one. */
   private nextDepth(): number {
     if (this.backsUnderWay > 0) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createIframeWebView, FRAME_SANDBOX } from './iframe_web_view';
+import { BACK_WAIT_MS, createIframeWebView, FRAME_SANDBOX } from './iframe_web_view';
 import type { WebView, WebViewCall, WebViewListener } from './web_view';
 
 const PAGE = 'http://127.0.0.1:3190';
@@ -85,8 +85,28 @@ describe('the iframe web view', () => {
     frame.dispatchEvent(new Event('load'));
     expect(await view!.goBack()).toBe(false);
     fromPage({ type: 'state', entry: 'b', title: '' });
-    expect(await view!.goBack()).toBe(true);
+    const back = view!.goBack();
     expect(posted).toHaveBeenLastCalledWith({ orva: 1, type: 'back' }, PAGE);
+    fromPage({ type: 'state', entry: 'a', title: '' });
+    expect(await back).toBe(true);
+  });
+
+  it('lets the page close when a step back shows nothing new (the load event beat the hello)', async () => {
+    vi.useFakeTimers();
+    try {
+      const { frame, posted, fromPage } = open();
+      frame.dispatchEvent(new Event('load'));
+      fromPage({ type: 'hello' });
+      fromPage({ type: 'state', entry: 'a', title: '' });
+      const back = view!.goBack();
+      await vi.advanceTimersByTimeAsync(BACK_WAIT_MS);
+      expect(await back).toBe(false);
+      posted.mockClear();
+      expect(await view!.goBack()).toBe(false);
+      expect(posted).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stops listening once destroyed', () => {

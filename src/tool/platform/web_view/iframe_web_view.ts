@@ -8,6 +8,9 @@ import type { WebView, WebViewOptions } from './web_view';
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
+/** How long a page asked to step back has to show another entry before we take it that nothing was behind. */
+export const BACK_WAIT_MS = 600;
+
 /**
  * The browser build's web view: an iframe that talks to the page-side bridge script by `postMessage`.
  * Only messages from this very frame are read; every answer goes to the sender's exact origin.
@@ -25,6 +28,12 @@ export function createIframeWebView({ url, container, listener }: WebViewOptions
   /** Origin of the scripted document shown, learnt from its hello. */
   let scriptOrigin: string | null = null;
   let lastTitle: string | null = null;
+  /** Set while a step back asked of the page waits to be seen. */
+  let backSeen: (() => void) | null = null;
+  const frameMoved = () => {
+    backSeen?.();
+    backSeen = null;
+  };
 
   const post = (message: AppMessage, origin: string) =>
     frame.contentWindow?.postMessage(appMessage(message), origin);
@@ -49,6 +58,7 @@ export function createIframeWebView({ url, container, listener }: WebViewOptions
         post({ type: 'welcome' }, origin);
         break;
       case 'state':
+        frameMoved();
         history.entryShown(message.entry);
         showTitle(message.title);
         break;
@@ -67,6 +77,7 @@ export function createIframeWebView({ url, container, listener }: WebViewOptions
   };
 
   const onLoad = () => {
+    frameMoved();
     history.documentLoaded();
     if (!history.documentScripted) {
       scriptOrigin = null;
@@ -82,16 +93,34 @@ export function createIframeWebView({ url, container, listener }: WebViewOptions
     async goBack() {
       if (!history.canGoBack) return false;
       history.steppingBack();
-      if (history.documentScripted && scriptOrigin) post({ type: 'back' }, scriptOrigin);
+      if (history.documentScripted && scriptOrigin) {
+        // The count can run ahead of the frame (its load event may beat the page's hello), so a step
+        // back that shows nothing new means there was nothing behind: the page may close.
+        const origin = scriptOrigin;
+        const moved = await new Promise<boolean>((resolve) => {
+          const timer = setTimeout(() => {
+            backSeen = null;
+            resolve(false);
+          }, BACK_WAIT_MS);
+          backSeen = () => {
+            clearTimeout(timer);
+            resolve(true);
+          };
+          post({ type: 'back' }, origin);
+        });
+        if (!moved) history.nothingBehind();
+        return moved;
+      }
       // A page without the script cannot be asked; the frame's step is the last one of the tab's history
       // (the app keeps its own stack out of it), so the tab's back is the frame's back.
-      else window.history.back();
+      window.history.back();
       return true;
     },
     // the frame is part of the page, so whatever covers the page covers the frame too
     setVisible() {},
     relayout() {},
     destroy() {
+      backSeen = null;
       window.removeEventListener('message', onMessage);
       frame.removeEventListener('load', onLoad);
       frame.remove();

@@ -27,9 +27,9 @@ export function createNativeWebView({ url, container, listener }: WebViewOptions
     };
   };
   const post = (message: AppMessage, origin: string | null) => {
-    // the plugin posts to whatever page is loaded now: only while that is still the sender's origin
+    // the plugin runs the script in whatever page is loaded by then: only while that is still the sender's origin
     if (viewId === null || origin === null || pageOrigin() !== origin) return;
-    void InAppBrowser.postMessage({ id: viewId, detail: appMessage(message) });
+    void InAppBrowser.executeScript({ id: viewId, code: dispatchToOrigin(appMessage(message), origin) });
   };
   const mine = (event: { id?: string }) => viewId !== null && event.id === viewId;
 
@@ -106,6 +106,18 @@ export function createNativeWebView({ url, container, listener }: WebViewOptions
       viewId = null;
     },
   };
+}
+
+/**
+ * A script that hands a message to the page's bridge, checking the origin of the document it finally runs
+ * in: the page may have navigated before the app learnt of it, and a reply may carry the login token.
+ * (The plugin's own postMessage neither checks nor keeps its detail out of the device log.)
+ */
+export function dispatchToOrigin(detail: Record<string, unknown>, origin: string): string {
+  return (
+    `if (location.origin === ${JSON.stringify(origin)}) ` +
+    `window.dispatchEvent(new CustomEvent('messageFromNative', { detail: ${JSON.stringify(detail)} }));`
+  );
 }
 
 const blankWebView: WebView = {

@@ -392,3 +392,29 @@ describe('change-password page', () => {
     );
   });
 });
+
+describe('keyboard and autofill of the rows', () => {
+  const pages = {
+    login: () => <KestromLoginPage />,
+    register: () => <KestromRegisterPage />,
+    setPassword: () => <KestromSetPasswordPage />,
+    setNewPassword: () => <KestromSetNewPasswordPage popType={KestromAccountPopType.popToFirstPage} />,
+    changePassword: () => <KestromChangePasswordPage />,
+  };
+
+  it.each([
+    ['login', '请输入手机号', 'tel', 'numeric', 'username', 'done'],
+    ['login', '请输入密码', 'password', 'text', 'current-password', 'go'],
+    ['register', '请输入手机号', 'tel', 'numeric', 'tel', 'done'],
+    ['register', '请输入验证码', 'text', 'numeric', 'one-time-code', 'go'],
+    ['setPassword', '请输入密码', 'password', 'text', 'new-password', 'done'],
+    ['setPassword', '请再次输入密码', 'password', 'text', 'new-password', 'go'],
+    ['setNewPassword', '请再次输入密码', 'password', 'text', 'new-password', 'go'],
+    ['changePassword', '请输入验证码', 'text', 'numeric', 'one-time-code', 'go'],
+  ] as const)('%s, row %s: type %s, %s keyboard, autocomplete %s, action key %s', (name, hint, ...hints) => {
+    renderPage(pages[name]);
+    const row = input(hint);
+    const attributes = ['type', 'inputmode', 'autocomplete', 'enterkeyhint'];
+    expect(attributes.map((attribute) => row.getAttribute(attribute))).toEqual(hints);
+  });
+});

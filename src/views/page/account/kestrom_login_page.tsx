@@ -7,7 +7,12 @@ import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
 import { AccountMainButton, AccountPageFrame } from '../../widget/accout/account_form_view';
 import { failureTextOf, isReplySuccess, RETRY_TEXT, tokenOf } from '../../widget/accout/account_reply';
-import { KestromAccoutWidget, plainButton, rowCuttingView } from '../../widget/accout/kestrom_accout_widget';
+import {
+  KestromAccoutWidget,
+  plainButton,
+  rowCuttingView,
+  tallTapArea,
+} from '../../widget/accout/kestrom_accout_widget';
 import { useAccountField, useAccountForm } from '../../widget/accout/use_account_form';
 
 /** The login page ("/" and "/login"). */
@@ -53,7 +58,11 @@ export function KestromLoginPage() {
       },
     );
 
-  const link = (size: number) => ({ ...plainButton, ...OrvaStyle.getTextStyle(Palette.secondaryText, size) });
+  const link = (size: number) => ({
+    ...plainButton,
+    ...tallTapArea,
+    ...OrvaStyle.getTextStyle(Palette.secondaryText, size),
+  });
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', flex: 1 }}>
@@ -61,7 +70,7 @@ export function KestromLoginPage() {
         {ViewUtil.getImageWithSize('images/login_logo.png', { width: 491, height: 196 })}
       </div>
       {ViewUtil.getVerticalSpace(150)}
-      {KestromAccoutWidget.getPhoneView({ field: phone })}
+      {KestromAccoutWidget.getPhoneView({ field: phone, autoComplete: 'username' })}
       {rowCuttingView(phone)}
       {ViewUtil.getVerticalSpace(80)}
       {KestromAccoutWidget.getTxtPasswordView({

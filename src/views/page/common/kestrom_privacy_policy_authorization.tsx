@@ -34,6 +34,11 @@ function KestromPrivacyPolicyAuthorizationPage() {
   };
 
   if (closed) return <ClosedApp />;
+  // never more than the gap above, so the refuse button's touch area never covers the agree button
+  const refuseTouchPadding = Math.min(
+    ScreenutilTool.setWidth(35),
+    Math.max(0, (MIN_TOUCH_TARGET - ScreenutilTool.setWidth(58)) / 2),
+  );
   const size = (width: number, height: number) => ({
     width: ScreenutilTool.setWidth(width),
     height: ScreenutilTool.setWidth(height),
@@ -83,7 +88,11 @@ function KestromPrivacyPolicyAuthorizationPage() {
             ...button,
             ...size(323, 58),
             ...OrvaStyle.getTextStyle(Palette.placeholder, 40),
-            margin: `${ScreenutilTool.setWidth(35)}px 0 ${ScreenutilTool.setWidth(46)}px`,
+            // The drawn button is only 58 design pixels high: padding widens the touch area to the
+            // usual minimum and the margins give it back, so nothing moves.
+            boxSizing: 'content-box',
+            padding: `${refuseTouchPadding}px 0`,
+            margin: `${ScreenutilTool.setWidth(35) - refuseTouchPadding}px 0 ${ScreenutilTool.setWidth(46) - refuseTouchPadding}px`,
           }}
         >
           不同意，退出应用
@@ -98,6 +107,9 @@ export function KestromPrivacyPolicyAuthorization() {
   ScreenutilTool.initScreenutilAction();
   return <KestromPrivacyPolicyAuthorizationPage />;
 }
+
+/** The smallest height a finger can hit reliably, in CSS pixels. */
+const MIN_TOUCH_TARGET = 44;
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 const column = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;

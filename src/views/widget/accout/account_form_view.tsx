@@ -9,6 +9,7 @@ import {
   plainButton,
   rowCuttingView,
   rowIcon,
+  tallTapArea,
 } from './kestrom_accout_widget';
 import type { CountdownState } from './sms_countdown';
 import { passwordPairFilled, type AccountField } from './use_account_form';
@@ -139,6 +140,7 @@ export function GetCodeButton({ look, onTap }: { look: CodeButtonLook; onTap: ()
       onClick={look.tappable ? onTap : undefined}
       style={{
         ...plainButton,
+        ...tallTapArea,
         ...OrvaStyle.getTextStyle(look.color, 46),
         fontFamily: 'PingFangSC-Semibold, sans-serif',
         width: ScreenutilTool.setWidth(450.56),

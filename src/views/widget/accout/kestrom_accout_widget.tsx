@@ -12,6 +12,7 @@ import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { useFormattedInput } from '../../../tool/use_formatted_input';
 import { ViewUtil } from '../../../tool/view_util';
 import type { AccountField } from './use_account_form';
+import './kestrom_accout_widget.css';
 
 /** The state of a row's underline; compared by identity only. */
 export const KestromAccoutWidgetCuttingStatus = {
@@ -60,16 +61,21 @@ interface InputRowProps extends InputRowCallbacks {
   width: number;
 }
 
+// The row keeps its height whether or not the taller clear icon shows, so nothing below it moves.
 const rowStyle = (width: number): CSSProperties => ({
   display: 'flex',
   alignItems: 'center',
   width: ScreenutilTool.setWidth(width),
-  minHeight: ScreenutilTool.setWidth(70),
+  height: ScreenutilTool.setWidth(70),
+  flexShrink: 0,
   background: Palette.white,
   boxSizing: 'border-box',
 });
 
-const inputStyle = (): CSSProperties => ({
+// The hint's look reaches the stylesheet's ::placeholder rule through these two variables.
+const inputStyle = (): CSSProperties & Record<'--account-hint-color' | '--account-hint-size', string> => ({
+  '--account-hint-color': Palette.secondaryText,
+  '--account-hint-size': `${ScreenutilTool.setFontSize(46)}px`,
   flex: 1,
   minWidth: 0,
   border: 'none',
@@ -170,6 +176,14 @@ export const plainButton: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** A text button's tap area grown to about 44 pixels high without moving anything around it. */
+export const tallTapArea: CSSProperties = {
+  paddingTop: 10,
+  paddingBottom: 10,
+  marginTop: -10,
+  marginBottom: -10,
+};
+
 function AgreementLink({ text, open }: { text: string; open: () => void }) {
   return (
     <button
@@ -196,14 +210,15 @@ export const rowIcon = (source: string): ReactNode =>
 
 /** The pieces every account screen is built from. */
 export const KestromAccoutWidget = {
-  getPhoneView(callbacks: InputRowCallbacks): ReactNode {
+  /** `autoComplete` "username" on the login page, so password managers pair the number with the password. */
+  getPhoneView(callbacks: InputRowCallbacks & { autoComplete?: string }): ReactNode {
     return (
       <AccountInputRow
         {...callbacks}
         kind="phone"
         formatter={OnlyNumberFormatter}
         hint="请输入手机号"
-        autoComplete="tel"
+        autoComplete={callbacks.autoComplete ?? 'tel'}
         leading={rowIcon('images/login_phonenumber.png')}
         width={988}
       />
