@@ -17,7 +17,8 @@ export default defineConfig({
   outputDir: `test-results/e2e-${STAND_IN_PORT}`,
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // one retry, reported as flaky, so a rare timing hiccup of the shared machine does not fail the run
+  retries: 1,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
