@@ -95,6 +95,20 @@ test.describe('shared dialogs, HUD and toast', () => {
     await expect(topEntry(page)).toHaveAttribute('data-route', '/nowhere');
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(2);
   });
+
+  test("the browser's own back button is the app's back action and stays in the app", async ({ page }) => {
+    const address = page.url();
+    await openRoute(page, '/about');
+    await openRoute(page, '/deviceInfo', 'D-1001');
+    for (const below of ['/about', '/mainPage']) {
+      await page.evaluate(() => history.back());
+      await expect(topEntry(page)).toHaveAttribute(
+        below === '/mainPage' ? 'data-entry-name' : 'data-route',
+        below,
+      );
+    }
+    expect(page.url()).toBe(address);
+  });
 });
 
 test('on a phone with a notch and a home indicator, bars, dialogs and sheets keep clear of them', async ({

@@ -1,10 +1,11 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { installHistoryGuard } from './history_guard';
 import type { StackNavigator } from './stack_navigator';
 
 /**
- * Routes the system back action to the navigator: the Android back button on devices, Escape in the
- * browser. On the last route Android's back leaves the app (it goes to the background, as usual).
+ * Routes the system back action to the navigator: the Android back button on devices, Escape and the
+ * tab's back button in the browser. On the last route Android's back leaves the app (it goes to the background, as usual).
  * Returns the cleanup.
  */
 export function connectSystemBack(navigator: StackNavigator): () => void {
@@ -22,5 +23,11 @@ export function connectSystemBack(navigator: StackNavigator): () => void {
     void navigator.handleBack();
   };
   window.addEventListener('keydown', onKey);
-  return () => window.removeEventListener('keydown', onKey);
+  const removeGuard = Capacitor.isNativePlatform()
+    ? () => undefined
+    : installHistoryGuard(() => navigator.handleBack());
+  return () => {
+    window.removeEventListener('keydown', onKey);
+    removeGuard();
+  };
 }

@@ -1,4 +1,5 @@
 import { appMessage, parsePageMessage, type AppMessage } from './bridge_protocol';
+import { expectFrameStepBack } from '../../../common/navigator/history_guard';
 import { FrameHistory } from './frame_history';
 import type { WebView, WebViewOptions } from './web_view';
 
@@ -34,6 +35,25 @@ export function createIframeWebView({ url, container, listener }: WebViewOptions
     backSeen?.();
     backSeen = null;
   };
+
+  /** Asks for one step back; resolves whether the frame showed another entry (`movedByDefault` on silence). */
+  const stepBack = (
+    ask: () => void,
+    movedByDefault: boolean,
+    watchApp?: (landedOnApp: () => void) => () => void,
+  ) =>
+    new Promise<boolean>((resolve) => {
+      const settle = (moved: boolean) => {
+        clearTimeout(timer);
+        stopWatching();
+        backSeen = null;
+        resolve(moved);
+      };
+      const timer = setTimeout(() => settle(movedByDefault), BACK_WAIT_MS);
+      const stopWatching = watchApp?.(() => settle(false)) ?? (() => undefined);
+      backSeen = () => settle(true);
+      ask();
+    });
 
   const post = (message: AppMessage, origin: string) =>
     frame.contentWindow?.postMessage(appMessage(message), origin);
@@ -93,28 +113,16 @@ export function createIframeWebView({ url, container, listener }: WebViewOptions
     async goBack() {
       if (!history.canGoBack) return false;
       history.steppingBack();
-      if (history.documentScripted && scriptOrigin) {
-        // The count can run ahead of the frame (its load event may beat the page's hello), so a step
-        // back that shows nothing new means there was nothing behind: the page may close.
-        const origin = scriptOrigin;
-        const moved = await new Promise<boolean>((resolve) => {
-          const timer = setTimeout(() => {
-            backSeen = null;
-            resolve(false);
-          }, BACK_WAIT_MS);
-          backSeen = () => {
-            clearTimeout(timer);
-            resolve(true);
-          };
-          post({ type: 'back' }, origin);
-        });
-        if (!moved) history.nothingBehind();
-        return moved;
-      }
-      // A page without the script cannot be asked; the frame's step is the last one of the tab's history
-      // (the app keeps its own stack out of it), so the tab's back is the frame's back.
-      window.history.back();
-      return true;
+      const moved =
+        history.documentScripted && scriptOrigin
+          ? // The count can run ahead of the frame (its load event may beat the page's hello), so a step
+            // back that shows nothing new means there was nothing behind.
+            await stepBack(() => post({ type: 'back' }, scriptOrigin!), false)
+          : // A page without the script cannot be asked: the tab's back steps the frame's history, or, when
+            // the frame has nothing behind, lands on the app's own history entry.
+            await stepBack(() => window.history.back(), true, expectFrameStepBack);
+      if (!moved) history.nothingBehind();
+      return moved;
     },
     // the frame is part of the page, so whatever covers the page covers the frame too
     setVisible() {},
