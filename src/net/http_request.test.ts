@@ -158,6 +158,15 @@ describe('uploadImage', () => {
     expect(log).toHaveBeenCalledWith('uploadImage: ' + url);
   });
 
+  it('gives the upload longer than other requests to go up', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    HttpRequest.configureForTesting({ timeoutMs: 100, uploadTimeoutMs: 2000 });
+    await standIn.control().override({ path: '/objectStorage/upload/base64', delayMs: 300 });
+    await standIn.control().override({ path: '/merchantSpeaker/list', delayMs: 300 });
+    expect(await HttpRequest.uploadImage(KestromUrlModel.UPLOAD_IMAGE_URL, picture)).toBeTypeOf('string');
+    expect(await HttpRequest.get(KestromUrlModel.DEVICE_LIST_URL)).toEqual({});
+  });
+
   it.each([
     ['status 200 with code 200', { envelope: { code: 200, url: 'http://x/a.png' } }],
     ['status 201 with code 0', { status: 201, envelope: { code: 0, url: 'http://x/a.png' } }],

@@ -19,6 +19,11 @@ type Method = 'get' | 'post' | 'put' | 'delete';
 
 const OFFLINE_MSG = '当前网络已断开';
 const REQUEST_TIMEOUT_MS = 10000;
+/**
+ * The client has one time-out for the whole request, where the servers expect 10 s to connect and 10 s
+ * for the reply with no limit on sending; a picture of a few megabytes needs time to go up on a slow network.
+ */
+const UPLOAD_TIMEOUT_MS = 60000;
 const EXPIRY_DELAY_MS = 1500;
 const EXPIRY_GUARD_MS = 2000;
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
@@ -27,10 +32,15 @@ const isDebugBuild = currentType !== KestromUrlModelType.release;
 interface GatewaySettings {
   reachability: NetworkReachability;
   timeoutMs: number;
+  uploadTimeoutMs: number;
   adapter?: AxiosAdapter | 'fetch' | 'http' | 'xhr';
 }
 
-const settings: GatewaySettings = { reachability: capacitorReachability, timeoutMs: REQUEST_TIMEOUT_MS };
+const settings: GatewaySettings = {
+  reachability: capacitorReachability,
+  timeoutMs: REQUEST_TIMEOUT_MS,
+  uploadTimeoutMs: UPLOAD_TIMEOUT_MS,
+};
 let sharedClient: AxiosInstance | null = null;
 let isPushing = false;
 
@@ -57,7 +67,8 @@ function setKestroOptions(instance: AxiosInstance): void {
   instance.interceptors.request.use(async (config) => {
     const token = await KestromSharedPreferrencesTool.getUserToken();
     if (token.length > 0 && isBackEnd(config.url)) config.headers.set('token', token);
-    config.timeout = settings.timeoutMs;
+    // a request that names its own time-out (the upload) keeps it
+    config.timeout = config.timeout || settings.timeoutMs;
     return config;
   });
 }
@@ -173,7 +184,11 @@ export const HttpRequest = {
     void HttpRequest.checkNet();
     const context = await base64Of(file);
     try {
-      const reply = await client().post(url, { context }, { headers: JSON_HEADERS });
+      const reply = await client().post(
+        url,
+        { context },
+        { headers: JSON_HEADERS, timeout: settings.uploadTimeoutMs },
+      );
       const result = asJsonMap(reply.data);
       const address = reply.status === 200 && result?.code === 0 ? result.url : undefined;
       HttpRequest.requestErrorAction(reply);
