@@ -12,6 +12,8 @@ export interface RouteSpec {
   barrierDismissible?: boolean;
   /** The system back action may close this entry (default true). */
   canBack?: boolean;
+  /** Dialogs and sheets: what assistive technology calls the entry (its title). */
+  label?: string;
   render: () => ReactNode;
 }
 

@@ -63,6 +63,7 @@ export const BusinessUtil = {
   showContactServiceDialog(): void {
     void navigator().push({
       kind: 'dialog',
+      label: '请添加微信客服',
       render: () => (
         <DialogBox>
           <ContactServiceDialog />

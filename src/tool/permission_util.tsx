@@ -32,6 +32,7 @@ export const PermissionUtil = {
     const { title, message } = REFUSAL_TEXTS[permission];
     void navigator.push({
       kind: 'dialog',
+      label: title,
       render: () => (
         <CupertinoAlertDialog
           title={title}

@@ -37,7 +37,13 @@ const EntryView = memo(function EntryView({ navigator, entry, covered, inert, an
   if (entry.kind === 'page' || entry.kind === 'overlay') return <div {...common}>{body}</div>;
   const stop = (event: MouseEvent) => event.stopPropagation();
   return (
-    <div {...common} role="dialog" aria-modal="true" onClick={() => navigator.barrierTapped(entry.key)}>
+    <div
+      {...common}
+      role="dialog"
+      aria-modal="true"
+      aria-label={entry.label || undefined}
+      onClick={() => navigator.barrierTapped(entry.key)}
+    >
       <div className="orva-entry-box" onClick={stop}>
         {body}
       </div>

@@ -16,6 +16,7 @@ export interface NavEntry {
   readonly kind: EntryKind;
   readonly barrierDismissible: boolean;
   readonly canBack: boolean;
+  readonly label?: string;
   readonly render: () => ReactNode;
 }
 
@@ -145,6 +146,7 @@ export class StackNavigator implements AppNavigator {
       kind: route.kind ?? 'page',
       barrierDismissible: route.barrierDismissible ?? true,
       canBack: route.canBack ?? true,
+      label: route.label,
       render: route.render,
       settle,
       backHandlers: [],

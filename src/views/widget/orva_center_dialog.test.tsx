@@ -18,7 +18,7 @@ describe('OrvaCenterDialog.ShowCenterDialog', () => {
       rightText: '确定',
       onRightClick: onRight,
     });
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('dialog', { name: '退出登录' });
     expect(dialog).toHaveTextContent('退出登录');
     expect(dialog).toHaveTextContent('确定退出吗？');
     fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
@@ -48,7 +48,8 @@ describe('OrvaCenterDialog.ShowCenterDialog', () => {
   it('an empty title leaves out the title line', () => {
     renderInApp(<p>page</p>);
     open('', { subTitle: '只有副标题' });
-    expect(screen.getByRole('dialog').textContent).toBe('只有副标题');
+    // the dialog is then named by its sub-title
+    expect(screen.getByRole('dialog', { name: '只有副标题' }).textContent).toBe('只有副标题');
   });
 
   it('closes on a tap outside and on back by default; neither when both are turned off', async () => {

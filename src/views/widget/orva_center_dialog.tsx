@@ -98,6 +98,7 @@ function ShowCenterDialog(title: string, options: ShowCenterDialogOptions = {}):
     kind: 'dialog',
     barrierDismissible,
     canBack,
+    label: title || options.subTitle,
     render: () => (
       <DialogBox>
         <OrvaCenterDialogView title={title} {...content} />
