@@ -161,10 +161,12 @@ test.describe('the web-view page and its bridge', () => {
       await frame.evaluate((address) => (location.href = address), url);
       await expect.poll(() => frame.url()).toBe(url);
       await expect(frame.locator('body')).toBeVisible();
+      // the app has seen the new document once the award page's title is gone from the bar
+      await expect(appBarTitle(page)).not.toHaveText('我的奖品');
 
       await backArrow(page).click();
       await expect(appBarTitle(page)).toHaveText('我的奖品');
-      expect(frame.url()).toBe(`${H5_APP}/award`);
+      await expect.poll(() => frame.url()).toBe(`${H5_APP}/award`);
       await backArrow(page).click();
       await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     });
