@@ -113,14 +113,14 @@ export function createIframeWebView({ url, container, listener }: WebViewOptions
     async goBack() {
       if (!history.canGoBack) return false;
       history.steppingBack();
-      const moved =
-        history.documentScripted && scriptOrigin
-          ? // The count can run ahead of the frame (its load event may beat the page's hello), so a step
-            // back that shows nothing new means there was nothing behind.
-            await stepBack(() => post({ type: 'back' }, scriptOrigin!), false)
-          : // A page without the script cannot be asked: the tab's back steps the frame's history, or, when
-            // the frame has nothing behind, lands on the app's own history entry.
-            await stepBack(() => window.history.back(), true, expectFrameStepBack);
+      const askable = history.documentScripted ? scriptOrigin : null;
+      const moved = askable
+        ? // The count can run ahead of the frame (its load event may beat the page's hello), so a step
+          // back that shows nothing new means there was nothing behind.
+          await stepBack(() => post({ type: 'back' }, askable), false)
+        : // A page without the script cannot be asked: the tab's back steps the frame's history, or, when
+          // the frame has nothing behind, lands on the app's own history entry.
+          await stepBack(() => window.history.back(), true, expectFrameStepBack);
       if (!moved) history.nothingBehind();
       return moved;
     },
