@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { NavKey, type AppNavigator } from './common/nav_key';
 import { connectSystemBack, NavigatorView, StackNavigator } from './common/navigator';
@@ -42,12 +41,12 @@ export function MyApp() {
   const navigator = startNavigator();
   useEffect(() => connectSystemBack(navigator), [navigator]);
   return (
-    <IonApp>
+    <ion-app>
       <AppStateProvider>
         <NavigatorView navigator={navigator} />
         <HudHost />
         <MsgToastHost />
       </AppStateProvider>
-    </IonApp>
+    </ion-app>
   );
 }

@@ -1,5 +1,4 @@
 import { useCallback, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { BusinessUtil } from '../../../tool/business_util';
@@ -264,7 +263,7 @@ export const KestromAccoutWidget = {
         aria-hidden="true"
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: box, height: box }}
       >
-        <IonIcon
+        <ion-icon
           icon={closeCircle}
           style={{ fontSize: ScreenutilTool.setWidth(42), color: Palette.placeholder }}
         />
