@@ -12,17 +12,15 @@ import { KestromAbout } from './views/page/setting/kestrom_about_page';
 import { KestromSetting } from './views/page/setting/kestrom_setting_page';
 import { KestromBaseWebView } from './views/page/webView/kestrom_base_web_view';
 import { KestromPrivacyPolicyAuthorization } from './views/page/common/kestrom_privacy_policy_authorization';
-import { MainPagePlaceholder, PlaceholderPage } from './views/page/common/placeholder_page';
-
-const placeholder = (name: string) =>
-  function build(argument: unknown): ReactNode {
-    return <PlaceholderPage name={name} argument={argument} />;
-  };
+import type { RouteGroup } from './views/page/common/route_group';
+import { mainRoutes } from './views/page/main_page/main_routes';
+import { bindingRoutes } from './views/page/device/binding_routes';
+import { pushRoutes } from './views/page/push/push_routes';
+import { speakRoutes } from './views/page/speak/speak_routes';
 
 /** Every named route of the app and the page it opens with its argument. */
-export const routeTable: Record<string, (argument: unknown) => ReactNode> = {
+export const routeTable: RouteGroup = {
   '/': () => <KestromLogin />,
-  '/mainPage': () => <MainPagePlaceholder />,
   '/privacyPolicyAuthorization': () => <KestromPrivacyPolicyAuthorization />,
   '/login': () => <KestromLogin />,
   '/register': () => <KestromRegister />,
@@ -38,22 +36,10 @@ export const routeTable: Record<string, (argument: unknown) => ReactNode> = {
   '/setting': () => <KestromSetting />,
   '/changePassword': () => <KestromChangePassword />,
   '/about': () => <KestromAbout />,
-  '/speak': placeholder('/speak'),
-  '/createSpeak': placeholder('/createSpeak'),
-  '/existSpeak': placeholder('/existSpeak'),
-  '/createPush': placeholder('/createPush'),
-  '/editPush': placeholder('/editPush'),
-  '/editNSPush': placeholder('/editNSPush'),
-  '/createNSPush': placeholder('/createNSPush'),
-  '/deviceEdit': placeholder('/deviceEdit'),
-  '/imageCrop': placeholder('/imageCrop'),
-  '/pictureView': placeholder('/pictureView'),
-  '/deviceList': placeholder('/deviceList'),
-  '/bindDeviceResult': placeholder('/bindDeviceResult'),
-  '/deviceInfo': placeholder('/deviceInfo'),
-  '/deviceScan': placeholder('/deviceScan'),
-  '/draftBox': placeholder('/draftBox'),
-  publishListPage: placeholder('publishListPage'),
+  ...mainRoutes,
+  ...bindingRoutes,
+  ...pushRoutes,
+  ...speakRoutes,
 };
 
 /** The login page, for names that are not in the table. */
