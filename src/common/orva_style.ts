@@ -44,6 +44,16 @@ export const Palette = {
   cupertinoAction: argb(0xff007aff),
   /** Dimmed area behind a dialog. */
   barrier: argb(0x8a000000),
+
+  // ---- main page, tabs, drawer, speaker list and details ----
+
+  // ---- binding: scan, result, form, pictures, industries ----
+
+  // ---- draft box, publishing, push cards ----
+
+  // ---- push forms and choose sheets ----
+
+  // ---- speech clips and push pages ----
 } as const;
 
 function textStyle(color: string, size: number, fontWeight: CSSProperties['fontWeight']): CSSProperties {
