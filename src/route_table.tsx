@@ -16,6 +16,7 @@ import type { RouteGroup } from './views/page/common/route_group';
 import { mainRoutes } from './views/page/main_page/main_routes';
 import { bindingRoutes } from './views/page/device/binding_routes';
 import { pushRoutes } from './views/page/push/push_routes';
+import { pushEditRoutes } from './views/page/push/push_edit_routes';
 import { speakRoutes } from './views/page/speak/speak_routes';
 
 /** Every named route of the app and the page it opens with its argument. */
@@ -39,6 +40,7 @@ export const routeTable: RouteGroup = {
   ...mainRoutes,
   ...bindingRoutes,
   ...pushRoutes,
+  ...pushEditRoutes,
   ...speakRoutes,
 };
 

@@ -1,12 +1,8 @@
 import type { RouteGroup } from '../common/route_group';
 import { placeholderRoute } from '../common/route_group';
 
-/** The draft box, publishing and the push pages. */
+/** The draft box and publishing. */
 export const pushRoutes: RouteGroup = {
   '/draftBox': placeholderRoute('/draftBox'),
   publishListPage: placeholderRoute('publishListPage'),
-  '/createPush': placeholderRoute('/createPush'),
-  '/editPush': placeholderRoute('/editPush'),
-  '/createNSPush': placeholderRoute('/createNSPush'),
-  '/editNSPush': placeholderRoute('/editNSPush'),
 };
