@@ -1,4 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { NavKey } from '../../../common/nav_key';
+import { NavigatorView, StackNavigator } from '../../../common/navigator';
+import { AppStateProvider } from '../../../state';
+import { EventBusUtil } from '../../../tool/event_bus_util';
+import { TabChangeEvent } from '../../../tool/events';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../common/navigator/testing';
@@ -287,6 +292,40 @@ describe('marketing paging and links', () => {
     await open('silent');
     expect(await screen.findByText('没有任何营销')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '去创建一个' })).toBeInTheDocument();
+  });
+
+  it('去创建一个, once confirmed, asks for the marketing tab and goes back to the main page', async () => {
+    getMarketingList.mockResolvedValue(page([], 0, 0, 0));
+    const navigator = new StackNavigator(() => () => <p>page</p>, {
+      name: '/mainPage',
+      render: () => <p>main</p>,
+    });
+    void navigator.push({ render: () => <p>silent push</p> });
+    NavKey.navKey = navigator;
+    render(
+      <AppStateProvider>
+        <NavigatorView navigator={navigator} />
+      </AppStateProvider>,
+    );
+    const tabs: number[] = [];
+    const subscription = EventBusUtil.listen(TabChangeEvent, (event) => tabs.push(event.index));
+    const callback = vi.fn();
+    await act(async () =>
+      kestromChooseNSMarketingListPage.show({
+        chooseStatus: KestromMarketingChooseStatus.marketingStateChoose,
+        callback,
+      }),
+    );
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: '去创建一个' }));
+    const dialog = screen.getAllByRole('dialog').at(-1) as HTMLElement;
+    expect(dialog).toHaveTextContent('确定离开此页面去创建营销？');
+    await user.click(within(dialog).getByRole('button', { name: '确定' }));
+    await act(async () => undefined);
+    subscription.cancel();
+    expect(tabs).toEqual([1]);
+    expect(navigator.getEntries().map((entry) => entry.name)).toEqual(['/mainPage']);
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it.each([
