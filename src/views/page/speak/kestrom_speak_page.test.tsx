@@ -154,6 +154,36 @@ describe('"下一步" on the speech page', () => {
   });
 });
 
+describe('players of the speech page', () => {
+  it("a change of tab stops and releases both tabs' players; choosing the shown tab again stops nothing", async () => {
+    model.getSpeechList.mockResolvedValue({
+      code: 200,
+      body: [{ id: '501', title: '午市', duration: 3, fileUrl: 'http://x/501.wav' }],
+    });
+    const { user } = await openWithSynthesis();
+    const pause = vi.mocked(HTMLMediaElement.prototype.pause);
+    pause.mockClear();
+    await user.click(screen.getByRole('tab', { name: '全新创建' }));
+    await elapse();
+    expect(pause).not.toHaveBeenCalled();
+
+    // the synthesised clip played at once; leaving the tab stops it
+    await user.click(screen.getByRole('tab', { name: '已创建的' }));
+    await elapse();
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
+
+    await user.click(button('播放午市'));
+    expect(button('正在播放午市')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: '全新创建' }));
+    await elapse();
+    expect(pause).toHaveBeenCalledTimes(2);
+    await user.click(screen.getByRole('tab', { name: '已创建的' }));
+    await elapse();
+    expect(button('播放午市')).toBeInTheDocument();
+  });
+});
+
 describe('deleting a saved clip', () => {
   const clip = (id: string, title: string) => ({ id, title, duration: 3, fileUrl: `http://x/${id}.wav` });
 
