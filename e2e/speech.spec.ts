@@ -45,6 +45,7 @@ async function fillClip(page: Page, { name, content } = NEW_CLIP): Promise<void>
   await panel.getByRole('button', { name: /合成声音/ }).click();
   const sheet = page.getByRole('dialog', { name: '选择合成声音' });
   await expect(sheet.getByRole('option')).toHaveCount(4);
+  await shot(page, 'speak-voice-sheet');
   await sheet.getByRole('option', { name: '温柔女声' }).click();
   await expect(sheet).toHaveCount(0);
   await panel.getByLabel('语音内容').fill(content);

@@ -73,12 +73,18 @@ export function KestromExistSpeakPage({
   const [audioPlayTool] = useState(() => new KestromAudioPlayTool());
   const deleting = useRef(false);
   const slidingRows = useRef(new Map<string, HTMLIonItemSlidingElement>());
+  const shownCount = useRef(0);
+  useEffect(() => {
+    shownCount.current = speakList.length;
+  }, [speakList]);
 
   const requestSpeakList = async () => {
     const reply = await KestromSpeakModel.getSpeechList();
     if (!alive.current) return;
     const list = speechListOf(reply);
     if (list === null) {
+      // the clips shown stay; with none shown the failure takes the empty view's place
+      if (shownCount.current > 0) ViewUtil.showMsgToast(failureTextOf(reply));
       setLoadFailure(failureTextOf(reply));
       return;
     }
