@@ -127,6 +127,41 @@ test.describe('push pages', () => {
     });
   });
 
+  test('a saved clip used from the speech page becomes a voice push, and the speech page closes', async ({
+    page,
+    control,
+  }) => {
+    await onMainPage(page);
+    await openRoute(page, '/speak');
+    await topEntry(page).getByRole('tab', { name: '已创建的' }).click();
+    await topEntry(page).getByRole('listitem').nth(1).getByRole('button', { name: '使用' }).click();
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/createPush');
+    await expect(topEntry(page).getByTestId('clip-title')).toHaveText('欢迎光临');
+    await shot(page, 'page-create-push');
+
+    await topEntry(page).getByLabel('推送名称').fill('欢迎光临');
+    await row(page, '循环播放设置').click();
+    for (const day of ['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
+      await sheet(page).getByRole('checkbox', { name: day }).click();
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await expect(row(page, '循环播放设置')).toContainText('每天');
+    await row(page, '时间段').click();
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await expect(submit(page, '确定创建')).toHaveAttribute('aria-disabled', 'true');
+    await row(page, '间隔时间').click();
+    await sheet(page).getByRole('checkbox', { name: '5分钟', exact: true }).click();
+    await expect(submit(page, '确定创建')).toHaveAttribute('aria-disabled', 'false');
+
+    await submit(page, '确定创建').click();
+    await expect(page.getByTestId('hud')).toContainText('创建成功');
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 3000 });
+    await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
+    expect(await rawBodiesTo(control, '/merchantPush/savePush')).toEqual([
+      '{"isSilentMarketing":false,"name":"欢迎光临","repeatDayArr":[1,2,3,4,5,6,7],"soundId":"502",' +
+        '"startTime":"00:00:00","endTime":"23:59:00","timeInterval":5,"deviceId":"1001"}',
+    ]);
+  });
+
   test("a refused save shows the server's text and keeps the values", async ({ page, control }) => {
     await onMainPage(page);
     await openRoute(page, '/editPush', { id: '3002' });
