@@ -17,6 +17,7 @@ import { kestromChooseNSMarketingListPage } from './kestrom_choose_ns_marketing_
 import { KestromMarketingChooseStatus } from './kestrom_marketing_choose_status';
 import { isNoneMore } from './marketing_choose_sheet';
 import { OnlyUrlFormatter } from '../../../tool/input_formatters';
+import { KestromAudioPlayTool } from '../../../tool/kestrom_audio_play_tool';
 
 vi.mock('../../../model/speak/kestrom_speak_model', () => ({
   KestromSpeakModel: { getMarketingList: vi.fn() },
@@ -157,6 +158,62 @@ describe('choose sheets report only through their callback', () => {
       id: 'a1',
       title: '活动1',
     });
+  });
+});
+
+describe('sound previews', () => {
+  const items = [
+    { title: '无' },
+    { id: '1', title: '叮咚', fileUrl: 'http://x/1.wav' },
+    { id: '2', title: '风铃', fileUrl: 'http://x/2.wav' },
+  ];
+  /** Players that never end by themselves, so the test sees which ones were stopped. */
+  function players() {
+    const made: { url: string; stopped: boolean }[] = [];
+    const tool = new KestromAudioPlayTool((url) => {
+      const record = { url, stopped: false };
+      made.push(record);
+      return {
+        volume: 0,
+        currentTime: 0,
+        play: () => Promise.resolve(),
+        pause: () => void (record.stopped = true),
+        load: () => undefined,
+        removeAttribute: () => undefined,
+        addEventListener: () => undefined,
+      };
+    });
+    return { made, tool };
+  }
+
+  it('plays one sound at a time, offers none for 无, and stops the preview when a row is chosen', async () => {
+    const { made, tool } = players();
+    const app = renderInApp(<p>form</p>);
+    const callback = vi.fn();
+    await act(async () =>
+      KestromChooseSoundListPage.show({
+        items,
+        selectedIndex: 0,
+        title: '选择过门音',
+        callback,
+        audioPlayTool: tool,
+      }),
+    );
+    const user = userEvent.setup();
+    expect(screen.queryByRole('button', { name: '试听无' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: '试听叮咚' }));
+    await user.click(screen.getByRole('button', { name: '试听叮咚' }));
+    await user.click(screen.getByRole('button', { name: '试听风铃' }));
+    expect(made.map((player) => [player.url, player.stopped])).toEqual([
+      ['http://x/1.wav', true],
+      ['http://x/2.wav', false],
+    ]);
+    expect(screen.getByRole('button', { name: '试听风铃' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: '试听叮咚' })).toHaveAttribute('aria-pressed', 'false');
+    await user.click(screen.getByRole('checkbox', { name: '叮咚' }));
+    expect(callback).toHaveBeenCalledExactlyOnceWith(1, items[1]);
+    expect(made[1].stopped).toBe(true);
+    expect(sheetOpen(app.navigator)).toBe(false);
   });
 });
 
