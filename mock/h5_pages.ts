@@ -1,0 +1,41 @@
+import type { MiddlewareHandler } from 'hono';
+
+/** Where an H5 page names the origins of the app allowed to talk to it (see h5-bridge/README.md). */
+export const APP_ORIGINS_PLACEHOLDER = '{{APP_ORIGINS}}';
+
+/** Where the app is served in development (`npm start`) and inside the native shells. */
+export const DEFAULT_APP_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
+/**
+ * Serves H5 pages the way a careful H5 server does: each page's bridge script is told the app's
+ * origins, and, with `frameAncestors`, only the app may frame the pages.
+ */
+export function h5PageHeaders(appOrigins: readonly string[], frameAncestors: boolean): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    if (frameAncestors)
+      c.res.headers.set('Content-Security-Policy', `frame-ancestors ${appOrigins.join(' ')}`);
+    if (!c.res.headers.get('content-type')?.startsWith('text/html')) return;
+    const page = (await c.res.text()).replaceAll(APP_ORIGINS_PLACEHOLDER, appOrigins.join(' '));
+    const headers = new Headers(c.res.headers);
+    headers.delete('content-length');
+    c.res = new Response(page, { status: c.res.status, headers });
+  };
+}
+
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
+
+/**
+ * Refuses requests addressed to any other host name: a page of another site whose name was made to
+ * point at 127.0.0.1 (DNS rebinding) would otherwise read the control interface and its log.
+ */
+export const loopbackHostOnly: MiddlewareHandler = async (c, next) => {
+  if (!LOOPBACK_HOST.test(c.req.header('host') ?? '')) return c.text('Forbidden host', 403);
+  await next();
+};
