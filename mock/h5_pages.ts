@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { resolve, sep } from 'node:path';
 import type { MiddlewareHandler } from 'hono';
 
 /** Where an H5 page names the origins of the app allowed to talk to it (see h5-bridge/README.md). */
@@ -14,18 +16,32 @@ export const DEFAULT_APP_ORIGINS = [
 
 /**
  * Serves H5 pages the way a careful H5 server does: each page's bridge script is told the app's
- * origins, and, with `frameAncestors`, only the app may frame the pages.
+ * origins, and, with `frameAncestors`, only the app may frame the pages. `folder` holds the pages;
+ * `strip` is the path prefix they are served under.
  */
-export function h5PageHeaders(appOrigins: readonly string[], frameAncestors: boolean): MiddlewareHandler {
+export function h5PageHeaders(
+  appOrigins: readonly string[],
+  frameAncestors: boolean,
+  folder: string,
+  strip = '',
+): MiddlewareHandler {
+  const policy = frameAncestors
+    ? { 'Content-Security-Policy': `frame-ancestors ${appOrigins.join(' ')}` }
+    : {};
   return async (c, next) => {
+    const relative = c.req.path.slice(strip.length).replace(/^\/+/, '');
+    const file = resolve(folder, relative);
+    if (relative.endsWith('.html') && file.startsWith(resolve(folder) + sep)) {
+      const page = await readFile(file, 'utf8').catch(() => null);
+      if (page !== null) {
+        return c.body(page.replaceAll(APP_ORIGINS_PLACEHOLDER, appOrigins.join(' ')), 200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          ...policy,
+        });
+      }
+    }
     await next();
-    if (frameAncestors)
-      c.res.headers.set('Content-Security-Policy', `frame-ancestors ${appOrigins.join(' ')}`);
-    if (!c.res.headers.get('content-type')?.startsWith('text/html')) return;
-    const page = (await c.res.text()).replaceAll(APP_ORIGINS_PLACEHOLDER, appOrigins.join(' '));
-    const headers = new Headers(c.res.headers);
-    headers.delete('content-length');
-    c.res = new Response(page, { status: c.res.status, headers });
+    for (const [name, value] of Object.entries(policy)) c.res.headers.set(name, value);
   };
 }
 

@@ -51,12 +51,16 @@ export function installStaticRoutes(app: Hono<Env>, { store, appOrigins }: Stand
 
   app.use(
     '/h5/*',
-    h5PageHeaders(appOrigins, true),
+    h5PageHeaders(appOrigins, true, folder('h5'), '/h5'),
     serveStatic({ root: folder('h5'), rewriteRequestPath: (path) => path.replace(/^\/h5/, '') }),
   );
 }
 
 /** The second web server: pages of an origin the app must not trust (that still trust the app). */
 export function installUntrustedRoutes(app: Hono, appOrigins: readonly string[]): void {
-  app.use('/*', h5PageHeaders(appOrigins, false), serveStatic({ root: folder('h5-untrusted') }));
+  app.use(
+    '/*',
+    h5PageHeaders(appOrigins, false, folder('h5-untrusted')),
+    serveStatic({ root: folder('h5-untrusted') }),
+  );
 }
