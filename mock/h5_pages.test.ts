@@ -38,6 +38,8 @@ describe('what the stand-in answers, and to whom', () => {
     const page = await reply.text();
     expect(page).toContain(`data-app-origins="${DEFAULT_APP_ORIGINS.join(' ')}"`);
     expect(page).not.toContain('{{APP_ORIGINS}}');
+    const folderIndex = await (await fetch(`http://127.0.0.1:${s.standIn.untrustedPort}/`)).text();
+    expect(folderIndex).toContain(`data-app-origins="${DEFAULT_APP_ORIGINS.join(' ')}"`);
   });
 
   it('answers one call with a 307 to the untrusted port, which logs what it gets', async () => {

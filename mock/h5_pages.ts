@@ -29,7 +29,8 @@ export function h5PageHeaders(
     ? { 'Content-Security-Policy': `frame-ancestors ${appOrigins.join(' ')}` }
     : {};
   return async (c, next) => {
-    const relative = c.req.path.slice(strip.length).replace(/^\/+/, '');
+    const asked = c.req.path.slice(strip.length).replace(/^\/+/, '');
+    const relative = asked === '' || asked.endsWith('/') ? asked + 'index.html' : asked;
     const file = resolve(folder, relative);
     if (relative.endsWith('.html') && file.startsWith(resolve(folder) + sep)) {
       const page = await readFile(file, 'utf8').catch(() => null);
