@@ -254,7 +254,7 @@ export const HttpRequest = {
   requestErrorAction(reply?: ClientReply | null, sentToken?: string): void {
     const code = getResultValue(reply).code;
     const expired = reply?.status === 401 || (code !== undefined && String(code) === '401');
-    if (expired) void expire(sentToken);
+    if (expired) void expire(sentToken).catch(() => undefined);
   },
 
   /** Tests swap the reachability check, the client's adapter or the time-out. */
