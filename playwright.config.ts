@@ -40,7 +40,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `tsx mock/start.ts --port ${STAND_IN_PORT} --untrusted-port ${UNTRUSTED_PORT} --test-mode`,
+      command: `tsx mock/start.ts --port ${STAND_IN_PORT} --untrusted-port ${UNTRUSTED_PORT} --app-origin http://127.0.0.1:${APP_PORT} --test-mode`,
       url: `http://127.0.0.1:${STAND_IN_PORT}/__control/health`,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { NavKey, type AppNavigator } from './common/nav_key';
+import { isReleaseBuild } from './model/network/kestrom_environment';
 import { connectSystemBack, NavigatorView, StackNavigator } from './common/navigator';
 import { generateRoute } from './route_table';
 import { AppStateProvider } from './state';
@@ -29,7 +30,7 @@ export function startNavigator(): StackNavigator {
   if (appNavigator) return appNavigator;
   appNavigator = new StackNavigator(generateRoute, { name: '/', render: () => <SplashWidget /> });
   NavKey.navKey = appNavigator;
-  if (import.meta.env.VITE_KESTROM_ENV !== 'release') {
+  if (!isReleaseBuild(import.meta.env.VITE_KESTROM_ENV)) {
     window.__orvaNav = appNavigator;
     window.__orvaShell = shellTools;
   }
