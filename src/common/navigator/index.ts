@@ -1,4 +1,4 @@
-export { useBackHandler, useIsTopEntry, useNavigator } from './hooks';
+export { useBackHandler, useCloseEntry, useIsTopEntry, useNavigator } from './hooks';
 export { NavigatorView } from './navigator_view';
 export {
   StackNavigator,

@@ -93,6 +93,11 @@ export class StackNavigator implements AppNavigator {
     this.remove([this.entries[this.entries.length - 1]], result);
   }
 
+  /** Pops the entry only while it is the top one: a second close of an entry already closed does nothing. */
+  popEntry(entryKey: number, result?: unknown): void {
+    if (this.entries[this.entries.length - 1]?.key === entryKey) this.pop(result);
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }
