@@ -14,7 +14,7 @@ import { build } from 'vite';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 4170);
 const SPLASH_MS = 2000;
-const OUT = resolve('dist-bench');
+const OUT = resolve('dist/bench');
 
 /** What "visible" means on each page: the splash picture loaded, or the floor's text drawn. */
 const pages = [
