@@ -62,7 +62,7 @@ function serve(dir, port) {
       cache.set(file, /^(text|application\/json|image\/svg)/.test(type) ? gzipSync(raw, { level: 9 }) : raw);
     }
     const body = cache.get(file);
-    const headers = { 'content-type': type, 'cache-control': 'no-store' };
+    const headers = { 'content-type': type, 'cache-control': 'no-cache' };
     if (/^(text|application\/json|image\/svg)/.test(type)) headers['content-encoding'] = 'gzip';
     reply.writeHead(200, headers).end(body);
   });
@@ -74,8 +74,10 @@ function watch({ visible, login }) {
   const marks = {};
   window.__bench = marks;
   localStorage.setItem('CapacitorStorage.kestrom_authorization', '1');
+  // drawn and not hidden (Ionic keeps its elements hidden until they are ready); a picture also loaded
   const shown = (element) =>
-    element && (element.tagName !== 'IMG' || (element.complete && element.naturalWidth > 0));
+    element?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    (element.tagName !== 'IMG' || (element.complete && element.naturalWidth > 0));
   const frame = () => {
     if (marks.visibleSeen === undefined && shown(document.querySelector(visible))) marks.visibleSeen = true;
     else if (marks.visibleSeen === true && marks.visible === undefined) marks.visible = performance.now();
