@@ -83,3 +83,18 @@ describe('the route table', () => {
     expect(fromForgotten.props.arguments).toBe(argument);
   });
 });
+
+describe('the app modules', () => {
+  it('never import @ionic/react (a development package, there for the start-up benchmark only)', () => {
+    const sources = import.meta.glob<string>(['./**/*.{ts,tsx}', '!./**/*.test.{ts,tsx}'], {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    });
+    expect(Object.keys(sources).length).toBeGreaterThan(50);
+    const offenders = Object.entries(sources)
+      .filter(([, text]) => /from\s+['"]@ionic\/react|import\(\s*['"]@ionic\/react/.test(text))
+      .map(([path]) => path);
+    expect(offenders).toEqual([]);
+  });
+});
