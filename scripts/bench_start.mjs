@@ -14,7 +14,8 @@ import { build } from 'vite';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 4170);
 const SPLASH_MS = 2000;
-const OUT = resolve('dist/bench');
+// kept out of dist, so a native sync never copies the benchmark's builds into the app
+const OUT = resolve('node_modules/.cache/bench');
 
 /** What "visible" means on each page: the splash picture loaded, or the floor's text drawn. */
 const pages = [
