@@ -1,0 +1,44 @@
+// What the native projects need, read from package.json and scripts/native_requirements.json.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const readText = (path) => readFileSync(join(root, path), 'utf8');
+const readJson = (path) => JSON.parse(readText(path));
+
+export const appPackage = () => readJson('package.json');
+
+/** The packages of package.json that bring native code for Android and iOS. */
+export function nativePlugins() {
+  const { dependencies = {}, devDependencies = {} } = appPackage();
+  return Object.keys({ ...dependencies, ...devDependencies })
+    .filter((name) => existsSync(join(root, 'node_modules', name, 'package.json')))
+    .filter((name) => {
+      const { capacitor } = readJson(join('node_modules', name, 'package.json'));
+      return Boolean(capacitor?.android || capacitor?.ios);
+    })
+    .sort();
+}
+
+/** Each installed native plugin's requirements; a plugin missing from the table has `null`. */
+export function requirements() {
+  const table = readJson('scripts/native_requirements.json').plugins;
+  return nativePlugins().map((name) => ({ name, needs: table[name] ?? null }));
+}
+
+/** Android permissions (by name; the widest need wins: no cap, else the highest) and iOS usage texts of all installed plugins. */
+export function neededPermissions() {
+  const android = new Map();
+  const ios = {};
+  for (const { needs } of requirements()) {
+    for (const permission of needs?.android ?? []) {
+      const known = android.get(permission.name);
+      const cap = [known?.maxSdkVersion, permission.maxSdkVersion].filter((value) => value !== undefined);
+      const uncapped = (known && known.maxSdkVersion === undefined) || permission.maxSdkVersion === undefined;
+      android.set(permission.name, uncapped ? {} : { maxSdkVersion: Math.max(...cap) });
+    }
+    Object.assign(ios, needs?.ios ?? {});
+  }
+  return { android, ios };
+}
