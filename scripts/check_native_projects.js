@@ -36,6 +36,19 @@ for (const key of Object.keys(ios)) {
     problems.push(`iOS: Info.plist lacks a Chinese ${key}`);
 }
 
+// Remote debugging of the web view follows the platform's build type (on in debug builds only): the app's
+// configuration must leave it to the platform, whatever the server environment.
+for (const [platform, path] of [
+  ['android', 'android/app/src/main/assets/capacitor.config.json'],
+  ['ios', 'ios/App/App/capacitor.config.json'],
+]) {
+  if (JSON.parse(readText(path))[platform]?.webContentsDebuggingEnabled !== undefined) {
+    problems.push(
+      `${platform}: capacitor.config.ts sets webContentsDebuggingEnabled; leave it to the build type`,
+    );
+  }
+}
+
 if (problems.length) {
   console.error(problems.map((problem) => `native projects: ${problem}`).join('\n'));
   process.exit(1);
