@@ -158,6 +158,19 @@ describe('the device web view: calls', () => {
     expect(calls).toEqual([]);
   });
 
+  it('has the bridge script in a frame of the page answer every call with null, telling the app nothing', async () => {
+    const page = await open(url, new DevicePage(url));
+    const frame = page.window.document.body.appendChild(page.window.document.createElement('iframe'));
+    const frameWindow = frame.contentWindow as unknown as typeof page.window;
+    const posted = vi.fn();
+    Object.assign(frameWindow, { mobileApp: { postMessage: posted } });
+    frameWindow.eval(BRIDGE);
+
+    await expect(frameWindow.orvaBridge!.callHandler('getToken')).resolves.toBeNull();
+    expect(posted).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
   it('keeps the key out of a document of another origin than the plugin reported', async () => {
     // the plugin still reports the H5 page while a banner page of another origin is already shown
     const banner = new DevicePage(`${STRANGER}/sale.html`);
