@@ -28,10 +28,10 @@ export function requirements() {
 }
 
 /** Android permissions (by name; the widest need wins: no cap, else the highest) and iOS usage texts of all installed plugins. */
-export function neededPermissions() {
+export function neededPermissions(entries = requirements()) {
   const android = new Map();
   const ios = {};
-  for (const { needs } of requirements()) {
+  for (const { needs } of entries) {
     for (const permission of needs?.android ?? []) {
       const known = android.get(permission.name);
       const cap = [known?.maxSdkVersion, permission.maxSdkVersion].filter((value) => value !== undefined);
@@ -41,4 +41,31 @@ export function neededPermissions() {
     Object.assign(ios, needs?.ios ?? {});
   }
   return { android, ios };
+}
+
+/** Hosts that may be reached over plain HTTP: those of the develop environment's http bases, in a develop build only. */
+export function cleartextHosts(env) {
+  if ((env.VITE_KESTROM_ENV || 'release') !== 'develop') return [];
+  // develop takes the QA static base for the agreement pages
+  const bases = [
+    'VITE_DEVELOP_BASE',
+    'VITE_HD_DEVELOP_BASE',
+    'VITE_WEB_DEVELOP_BASE',
+    'VITE_WEB_QA_STATIC_BASE',
+  ];
+  const hosts = bases.flatMap((name) => {
+    try {
+      const url = new URL(String(env[name] ?? '').trim());
+      return url.protocol === 'http:' ? [url.hostname] : [];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(hosts)].sort();
+}
+
+/** 1.2.3 → 10203: the build number both stores want to grow with each version. */
+export function buildNumber(version) {
+  const [major = 0, minor = 0, patch = 0] = version.split(/[.+-]/).map(Number);
+  return major * 10000 + minor * 100 + patch;
 }

@@ -6,7 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist from 'plist';
 import { loadEnv } from 'vite';
-import { appPackage, neededPermissions, root } from './native_plugins.js';
+import { appPackage, buildNumber, cleartextHosts, neededPermissions, root } from './native_plugins.js';
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const NETWORK_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
@@ -16,33 +16,6 @@ const PERMISSIONS_START = '<!-- Permissions (written by scripts/native_project_s
 
 const read = (path) => readFileSync(join(root, path), 'utf8');
 const write = (path, text) => writeFileSync(join(root, path), text);
-
-/** Hosts that may be reached over plain HTTP: those of the develop environment's http bases, in a develop build only. */
-function cleartextHosts(env) {
-  if ((env.VITE_KESTROM_ENV || 'release') !== 'develop') return [];
-  // develop takes the QA static base for the agreement pages
-  const bases = [
-    'VITE_DEVELOP_BASE',
-    'VITE_HD_DEVELOP_BASE',
-    'VITE_WEB_DEVELOP_BASE',
-    'VITE_WEB_QA_STATIC_BASE',
-  ];
-  const hosts = bases.flatMap((name) => {
-    try {
-      const url = new URL(String(env[name] ?? '').trim());
-      return url.protocol === 'http:' ? [url.hostname] : [];
-    } catch {
-      return [];
-    }
-  });
-  return [...new Set(hosts)].sort();
-}
-
-/** 1.2.3 → 10203: the build number both stores want to grow with each version. */
-function buildNumber(version) {
-  const [major = 0, minor = 0, patch = 0] = version.split(/[.+-]/).map(Number);
-  return major * 10000 + minor * 100 + patch;
-}
 
 function writeAndroid(hosts) {
   const lines = [...neededPermissions().android].sort(([a], [b]) => a.localeCompare(b));
