@@ -11,16 +11,20 @@ const iosPackage = readText('ios/App/CapApp-SPM/Package.swift');
 const manifest = readText('android/app/src/main/AndroidManifest.xml');
 const info = plist.parse(readText('ios/App/App/Info.plist'));
 
-for (const { name, needs } of requirements()) {
+for (const { name, platforms, needs } of requirements()) {
   if (needs === null) problems.push(`${name}: not listed in scripts/native_requirements.json`);
   const project = androidSettings.match(
     new RegExp(`project\\('(:[^']+)'\\)\\.projectDir = new File\\('\\.\\./node_modules/${name}/`),
   )?.[1];
-  if (!project || !androidBuild.includes(`implementation project('${project}')`)) {
+  if (
+    platforms.includes('android') &&
+    !(project && androidBuild.includes(`implementation project('${project}')`))
+  ) {
     problems.push(`${name}: not registered in the Android project`);
   }
-  if (!iosPackage.includes(`path: "../../../node_modules/${name}"`)) {
-    problems.push(`${name}: not registered in the iOS project`);
+  // a plugin without a Package.swift is left out of the iOS project (Swift Package Manager) by the sync
+  if (platforms.includes('ios') && !iosPackage.includes(`path: "../../../node_modules/${name}"`)) {
+    problems.push(`${name}: not registered in the iOS project (does it have a Package.swift?)`);
   }
 }
 
@@ -54,5 +58,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `native projects: ${requirements().length} plugins registered on both platforms, permissions present`,
+  `native projects: ${requirements().length} plugins registered, permissions and usage texts present`,
 );

@@ -9,22 +9,23 @@ const readJson = (path) => JSON.parse(readText(path));
 
 export const appPackage = () => readJson('package.json');
 
-/** The packages of package.json that bring native code for Android and iOS. */
+/** The packages of package.json that bring native code, each with the platforms it has code for. */
 export function nativePlugins() {
   const { dependencies = {}, devDependencies = {} } = appPackage();
   return Object.keys({ ...dependencies, ...devDependencies })
     .filter((name) => existsSync(join(root, 'node_modules', name, 'package.json')))
-    .filter((name) => {
+    .map((name) => {
       const { capacitor } = readJson(join('node_modules', name, 'package.json'));
-      return Boolean(capacitor?.android || capacitor?.ios);
+      return { name, platforms: ['android', 'ios'].filter((platform) => capacitor?.[platform]) };
     })
-    .sort();
+    .filter(({ platforms }) => platforms.length > 0)
+    .sort((a, b) => a.name.localeCompare(b.name));
 }
 
 /** Each installed native plugin's requirements; a plugin missing from the table has `null`. */
 export function requirements() {
   const table = readJson('scripts/native_requirements.json').plugins;
-  return nativePlugins().map((name) => ({ name, needs: table[name] ?? null }));
+  return nativePlugins().map((plugin) => ({ ...plugin, needs: table[plugin.name] ?? null }));
 }
 
 /** Android permissions (by name; the widest need wins: no cap, else the highest) and iOS usage texts of all installed plugins. */
