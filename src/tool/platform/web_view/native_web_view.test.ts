@@ -137,6 +137,22 @@ describe('the device web view: calls', () => {
     expect(InAppBrowser.postMessage).not.toHaveBeenCalled();
   });
 
+  it('hands its key to a first page that loaded before the view’s id arrived', async () => {
+    const page = new DevicePage(url);
+    plugin.shown = page;
+    page.start(); // its hello, and its load, come before the app knows the view
+    view = createNativeWebView({
+      url,
+      container: document.createElement('div'),
+      listener: { onCall: (call) => calls.push(call), onTitle: (title) => titles.push(title) },
+    });
+    emit('browserPageLoaded');
+    await Promise.resolve();
+
+    void page.call('getDeviceId');
+    expect(calls.map((call) => [call.handler, call.origin])).toEqual([['getDeviceId', TRUSTED]]);
+  });
+
   it('lets a page of another origin close the web view under its own origin', async () => {
     const page = await open(`${STRANGER}/sale.html`, new DevicePage(`${STRANGER}/sale.html`));
     void page.call('exitWebview');

@@ -136,8 +136,10 @@ export function createNativeWebView({ url, container, listener }: WebViewOptions
     captureConsoleLogs: Boolean(listener.onConsole),
     isAnimated: false,
   }).then(({ id }) => {
-    if (destroyed) void InAppBrowser.close({ id, isAnimated: false });
-    else viewId = id;
+    if (destroyed) return void InAppBrowser.close({ id, isAnimated: false });
+    viewId = id;
+    // the first page may have loaded, and its bridge asked for its key, before the view's id was known
+    handOff();
   });
 
   return {
