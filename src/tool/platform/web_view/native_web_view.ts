@@ -182,7 +182,7 @@ const toBridge = (detail: Record<string, unknown>) =>
  * A script that hands a message to the page's bridge, checking the origin of the document it finally runs
  * in. (The plugin's own postMessage neither checks nor keeps its detail out of the device log.)
  */
-export function dispatchToOrigin(detail: Record<string, unknown>, origin: string): string {
+function dispatchToOrigin(detail: Record<string, unknown>, origin: string): string {
   return forOrigin(origin, toBridge(detail));
 }
 
@@ -190,7 +190,7 @@ export function dispatchToOrigin(detail: Record<string, unknown>, origin: string
  * The main frame's key and its title report. The plugin runs it in the main frame only; the key stays out of
  * any document of another origin than the one the plugin reported.
  */
-export function handOffScript({ key, origin }: PageKey): string {
+function handOffScript({ key, origin }: PageKey): string {
   const titleReport = JSON.stringify({ [BRIDGE_TAG]: BRIDGE_VERSION, type: 'title', key });
   return forOrigin(
     origin,
