@@ -1,0 +1,69 @@
+import { expect, shot, test, topEntry } from './fixtures/test';
+import { appTitle, mainPage, ONLINE, OFFLINE, openMainPage, tab, tabPanel } from './fixtures/main_page';
+
+test.describe('main page', () => {
+  test('the title names the current speaker on every tab but marketing', async ({ page }) => {
+    await openMainPage(page);
+    await expect(appTitle(page)).toHaveText(`(DEV)${ONLINE.name}`);
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'main-home-tab');
+
+    await tab(page, '营销').click();
+    await expect(appTitle(page)).toHaveText('(DEV)营销');
+    await expect(tabPanel(page, '营销')).toBeVisible();
+    await expect(tabPanel(page, '首页')).toBeHidden();
+    await shot(page, 'main-marketing-tab');
+
+    await tab(page, '推送').click();
+    await expect(appTitle(page)).toHaveText(`(DEV)${ONLINE.name}`);
+    await shot(page, 'main-push-tab');
+    await tab(page, '喇叭').click();
+    await expect(tabPanel(page, '喇叭').getByTestId('device-name')).toHaveText(ONLINE.name);
+    await shot(page, 'main-device-tab');
+  });
+
+  test('without speakers the title is the tab title and opens nothing', async ({ page, control }) => {
+    await control.override({
+      path: '/merchantSpeaker/list',
+      envelope: { code: 200, msg: '', body: [] },
+      times: 0,
+    });
+    await openMainPage(page);
+    await expect(appTitle(page)).toHaveText('(DEV)首页');
+    await expect(mainPage(page).getByRole('button', { name: /首页/ })).toHaveCount(0);
+    await tab(page, '喇叭').click();
+    await expect(appTitle(page)).toHaveText('(DEV)喇叭');
+  });
+
+  test('the speaker picker lists the speakers and switches the current one', async ({ page, control }) => {
+    await openMainPage(page);
+    await expect(appTitle(page)).toHaveText(`(DEV)${ONLINE.name}`);
+    await appTitle(page).click();
+    const picker = page.getByRole('dialog', { name: '选择喇叭' });
+    await expect(picker.getByRole('radio', { name: ONLINE.name })).toHaveAttribute('aria-checked', 'true');
+    await expect(picker.getByRole('radio', { name: OFFLINE.name })).toHaveAttribute('aria-checked', 'false');
+    await shot(page, 'device-select-dialog');
+
+    await picker.getByRole('radio', { name: OFFLINE.name }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(appTitle(page)).toHaveText(`(DEV)${OFFLINE.name}`);
+    await expect(page.evaluate(() => localStorage.getItem('CapacitorStorage.deviceId'))).resolves.toBe(
+      OFFLINE.id,
+    );
+    await expect
+      .poll(async () => (await control.requestsTo(`/merchantIndex/index/${OFFLINE.id}`)).length)
+      .toBe(1);
+
+    // the title row and the area below close the picker without a change
+    await appTitle(page).click();
+    await picker.getByRole('button', { name: OFFLINE.name }).click();
+    await expect(picker).toHaveCount(0);
+    await appTitle(page).click();
+    await picker.getByTestId('device-select-outside').click();
+    await expect(picker).toHaveCount(0);
+    await appTitle(page).click();
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+  });
+});
