@@ -36,12 +36,8 @@ export function deviceInfoTiles(device: DeviceData | null): DeviceInfoTile[] {
   const current = device?.currentStorageSpace ?? null;
   const initial = device?.initialStorageSpace ?? null;
   return [
-    statusTile('images/equipmentstate_network.png', '联网状态', device ? device.networkStatusStr : MISSING),
-    statusTile(
-      'images/equipmentstate_results.png',
-      '报账连接状态',
-      device ? device.renderAccountStatusStr : MISSING,
-    ),
+    statusTile('images/equipmentstate_network.png', '联网状态', device?.networkStatusStr),
+    statusTile('images/equipmentstate_results.png', '报账连接状态', device?.renderAccountStatusStr),
     {
       icon: 'images/equipmentstate_battery.png',
       title: '电池电量',
