@@ -87,8 +87,15 @@ export function HomeDeviceSubWidget({ deviceId }: { deviceId: string }) {
   const showCheckPasswordDialog = () => {
     let typed = '';
     OrvaCenterDialog.ShowCenterDialog('安全验证', {
-      subTitle: '为保证你的资料安全\n请输入登录密码进行身份确认',
-      content: <DialogTextField secret placeholder="请输入登录密码" onChange={(text) => (typed = text)} />,
+      content: (
+        <>
+          {/* the question runs over two lines, as written */}
+          <div style={{ ...OrvaStyle.getTextStyle(Palette.secondaryText, 40), ...twoLines() }}>
+            {'为保证你的资料安全\n请输入登录密码进行身份确认'}
+          </div>
+          <DialogTextField secret placeholder="请输入登录密码" onChange={(text) => (typed = text)} />
+        </>
+      ),
       leftText: '取消',
       onLeftClick: () => navigator.pop(),
       rightText: '确定',
@@ -202,6 +209,12 @@ export function HomeDeviceSubWidget({ deviceId }: { deviceId: string }) {
     </PullToRefresh>
   );
 }
+
+const twoLines = (): CSSProperties => ({
+  whiteSpace: 'pre-line',
+  textAlign: 'center',
+  marginTop: ScreenutilTool.setWidth(23),
+});
 
 const panel = (): CSSProperties => ({
   background: Palette.white,

@@ -75,6 +75,8 @@ export function MainPage() {
   const loaded = useRef(false);
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = useId();
+  // the drawer's content is drawn anew at each opening, so its header reads the stored phone again
+  const [drawerOpenings, setDrawerOpenings] = useState(0);
 
   useEffect(() => {
     if (loaded.current) return;
@@ -140,8 +142,14 @@ export function MainPage() {
         </div>
         <BottomBar currentIndex={currentIndex} onTap={setCurrentIndex} />
       </div>
-      <ion-menu ref={menu} contentId={contentId} type="overlay" aria-label="我的">
-        <DrawMenuWidget />
+      <ion-menu
+        ref={menu}
+        contentId={contentId}
+        type="overlay"
+        aria-label="我的"
+        onionWillOpen={() => setDrawerOpenings((count) => count + 1)}
+      >
+        <DrawMenuWidget key={drawerOpenings} />
       </ion-menu>
     </>
   );
