@@ -1,5 +1,14 @@
 import { expect, shot, test, topEntry } from './fixtures/test';
-import { appTitle, mainPage, ONLINE, OFFLINE, openMainPage, tab, tabPanel } from './fixtures/main_page';
+import {
+  appTitle,
+  mainPage,
+  ONLINE,
+  OFFLINE,
+  openMainPage,
+  pullToRefresh,
+  tab,
+  tabPanel,
+} from './fixtures/main_page';
 
 test.describe('main page', () => {
   test('the title names the current speaker on every tab but marketing', async ({ page }) => {
@@ -65,5 +74,31 @@ test.describe('main page', () => {
     await page.keyboard.press('Escape');
     await expect(picker).toHaveCount(0);
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+  });
+
+  test('the main page and its tabs start without an error or a warning in the console', async ({ page }) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      // the browser asks for a favicon the app does not have
+      if (message.location().url.endsWith('/favicon.ico')) return;
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+    await openMainPage(page);
+    await expect(appTitle(page)).toHaveText(`(DEV)${ONLINE.name}`);
+    for (const title of ['营销', '推送', '喇叭', '首页']) await tab(page, title).click();
+    await expect(tabPanel(page, '首页').getByTestId('banner-slide')).toHaveCount(3);
+    expect(problems).toEqual([]);
+  });
+
+  test('pulling while offline only says so and asks for nothing', async ({ page, context, control }) => {
+    await openMainPage(page);
+    await expect(tabPanel(page, '首页').getByRole('button', { name: /设备状态/ })).toContainText('设备正常');
+    await control.clearLog();
+    await context.setOffline(true);
+    await pullToRefresh(tabPanel(page, '首页'));
+    await expect(page.getByRole('status')).toHaveText('当前网络已断开');
+    await context.setOffline(false);
+    expect(await control.log()).toEqual([]);
   });
 });
