@@ -1,6 +1,7 @@
 import { expect, shot, test, topEntry } from './fixtures/test';
 import {
   appTitle,
+  grantCamera,
   mainPage,
   ONLINE,
   OFFLINE,
@@ -73,6 +74,16 @@ test.describe('main page', () => {
     await appTitle(page).click();
     await page.keyboard.press('Escape');
     await expect(picker).toHaveCount(0);
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+  });
+
+  test('"添加新喇叭" puts the scanner in the picker\'s place', async ({ page }) => {
+    await grantCamera(page);
+    await openMainPage(page);
+    await appTitle(page).click();
+    await page.getByRole('dialog', { name: '选择喇叭' }).getByRole('button', { name: '添加新喇叭' }).click();
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/deviceScan');
+    await topEntry(page).getByRole('button', { name: '返回' }).click();
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
   });
 

@@ -79,6 +79,17 @@ describe('useSpeakerData', () => {
     await waitFor(() => expect(server.load).toHaveBeenCalledTimes(2));
   });
 
+  it('going back to the speaker whose data is held asks nothing', async () => {
+    const server = slowServer();
+    const { result, rerender } = render(server.load, '1001');
+    await server.reply('1001');
+    rerender({ id: '1002' });
+    await server.reply('1002', 500);
+    rerender({ id: '1001' });
+    expect(server.load).toHaveBeenCalledTimes(2);
+    expect(result.current.data).toBe('data of 1001');
+  });
+
   it('holds nothing and asks nothing without a speaker', () => {
     const server = slowServer();
     const { result } = render(server.load, null);

@@ -26,6 +26,7 @@ export function useSpeakerData<T>(
     loadedId: null,
   });
   const currentId = useRef(deviceId);
+  const loadedId = useRef<string | null>(null);
   const inFlight = useRef(new Map<string, Promise<void>>());
   const mounted = useRef(true);
   const latestLoad = useRef(load);
@@ -40,8 +41,10 @@ export function useSpeakerData<T>(
       .current(id)
       .then((reply) => {
         if (!mounted.current || currentId.current !== id) return;
-        if (reply.code === 200) setHeld({ data: reply.body ?? null, loadedId: id });
-        else ViewUtil.showMsgToast(reply.msg);
+        if (reply.code === 200) {
+          loadedId.current = id;
+          setHeld({ data: reply.body ?? null, loadedId: id });
+        } else ViewUtil.showMsgToast(reply.msg);
       })
       .finally(() => inFlight.current.delete(id));
     inFlight.current.set(id, request);
@@ -57,7 +60,8 @@ export function useSpeakerData<T>(
 
   useEffect(() => {
     currentId.current = deviceId;
-    if (deviceId) void fetchFor(deviceId);
+    // back on the speaker whose data is held (after another one failed): nothing to ask
+    if (deviceId && deviceId !== loadedId.current) void fetchFor(deviceId);
   }, [deviceId, fetchFor]);
 
   const reload = useCallback(async () => {
