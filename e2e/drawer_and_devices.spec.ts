@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, shot, test, topEntry } from './fixtures/test';
+import { expect, openRoute, shot, test, topEntry } from './fixtures/test';
 import { grantCamera, mainPage, OFFLINE, ONLINE, openMainPage, webPage } from './fixtures/main_page';
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: '我的' });
@@ -60,6 +60,24 @@ test.describe('drawer', () => {
     await page.keyboard.press('Escape');
     await expect(drawer(page)).toBeHidden();
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+  });
+
+  test('a swipe from the edge opens the drawer only while the main page is on top', async ({ page }) => {
+    const swipe = async () => {
+      await page.mouse.move(4, 400);
+      await page.mouse.down();
+      for (const x of [40, 120, 220, 300]) await page.mouse.move(x, 400);
+      await page.mouse.up();
+    };
+    await openMainPage(page);
+    await openRoute(page, '/deviceList');
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/deviceList');
+    await swipe();
+    await topEntry(page).getByRole('button', { name: '返回' }).click();
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+    await expect(drawer(page)).toBeHidden();
+    await swipe();
+    await expect(drawer(page)).toBeVisible();
   });
 
   test('the scan entry opens the scanner over the main page', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { defineIonic, defineIonMenu } from '../../../common/ionic';
-import { useBackHandler } from '../../../common/navigator';
+import { useBackHandler, useIsTopEntry } from '../../../common/navigator';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { currentType } from '../../../model/network/kestrom_url_model';
 import { useDeviceModel } from '../../../state';
@@ -75,6 +75,8 @@ export function MainPage() {
   const loaded = useRef(false);
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = useId();
+  // the edge swipe listens on the whole document: only while the main page is on top may it open the drawer
+  const onTop = useIsTopEntry();
   // the drawer's content is drawn anew at each opening, so its header reads the stored phone again
   const [drawerOpenings, setDrawerOpenings] = useState(0);
 
@@ -146,6 +148,7 @@ export function MainPage() {
         ref={menu}
         contentId={contentId}
         type="overlay"
+        swipeGesture={onTop}
         aria-label="我的"
         onionWillOpen={() => setDrawerOpenings((count) => count + 1)}
       >
