@@ -102,6 +102,20 @@ test.describe('main page', () => {
     expect(problems).toEqual([]);
   });
 
+  test('names from the server are shown as text, never as markup', async ({ page, control }) => {
+    const name = '<img src=x onerror="window.__hit=1">店';
+    await control.override({
+      path: '/merchantSpeaker/list',
+      envelope: { code: 200, msg: '', body: [{ deviceId: ONLINE.id, snCode: ONLINE.sn, deviceName: name }] },
+      times: 0,
+    });
+    await openMainPage(page);
+    await expect(appTitle(page)).toHaveText(`(DEV)${name}`);
+    await appTitle(page).click();
+    await expect(page.getByRole('dialog', { name: '选择喇叭' }).getByRole('radio', { name })).toBeVisible();
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
   test('pulling while offline only says so and asks for nothing', async ({ page, context, control }) => {
     await openMainPage(page);
     await expect(tabPanel(page, '首页').getByRole('button', { name: /设备状态/ })).toContainText('设备正常');
