@@ -3,6 +3,7 @@ import { expect, shot, test, topEntry } from './fixtures/test';
 import {
   appTitle,
   countOf,
+  pullToRefresh,
   OFFLINE,
   ONLINE,
   openMainPage,
@@ -105,6 +106,9 @@ test.describe('speaker tab', () => {
     await tab(page, '首页').click();
     await tab(page, '喇叭').click();
     expect(await countOf(control, `/merchantSpeaker/info/${OFFLINE.id}`)).toBe(1);
+    await pullToRefresh(device(page));
+    await expect(device(page).getByTestId('device-name')).toHaveText(OFFLINE.name);
+    expect(await countOf(control, `/merchantSpeaker/info/${OFFLINE.id}`)).toBe(2);
   });
 
   test('without speakers nothing is asked and the shop information cannot be opened', async ({
