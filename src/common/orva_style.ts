@@ -48,6 +48,8 @@ export const Palette = {
   // ---- main page, tabs, drawer, speaker list and details ----
 
   // ---- binding: scan, result, form, pictures, industries ----
+  /** Over a picture slot while it uploads or after its upload failed. */
+  pictureOverlay: argb(0xbb000000),
 
   // ---- draft box, publishing, push cards ----
 
