@@ -1,21 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { bodiesTo } from './fixtures/account';
 import { cameraRefused, cameraShowing, liveCameraTracks } from './fixtures/fake_camera';
-import { expect, openRoute, seedLogin, shot, test, topEntry } from './fixtures/test';
+import { onMainPage } from './fixtures/main_page';
+import { expect, openRoute, shot, test, topEntry } from './fixtures/test';
 
 const FREE_SN = 'YT2025D00001';
 const BOUND_ELSEWHERE_SN = 'YT2023B20001';
 const INVALID_SN = 'YT0000X00000';
 const stored = (key: string) => `CapacitorStorage.${key}`;
-
-/** Logged in on the main page with its speakers loaded. */
-async function onMainPage(page: Page): Promise<void> {
-  await seedLogin(page);
-  const speakersLoaded = page.waitForResponse((reply) => reply.url().includes('/merchantSpeaker/list'));
-  await page.goto('/');
-  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
-  await speakersLoaded;
-}
 
 /** The camera films the code of `snCode` on the scan page, opened from the main page. */
 async function scanning(page: Page, context: BrowserContext, snCode: string): Promise<void> {
@@ -36,7 +28,6 @@ test.describe('binding a speaker by its QR code', () => {
   }) => {
     await scanning(page, context, FREE_SN);
     await expect(topEntry(page).getByText('将二维码放入框内，即可自动扫描')).toBeVisible();
-    await shot(page, 'binding-scan');
 
     await expect(topEntry(page)).toHaveAttribute('data-route', '/baseWebView', { timeout: 10_000 });
     expect(await bodiesTo(control, '/merchantSpeaker/validateSNcode')).toEqual([{ snCode: FREE_SN }]);
@@ -120,8 +111,11 @@ test.describe('binding a speaker by its QR code', () => {
     await control.override({
       path: '/merchantSpeaker/validateSNcode',
       envelope: { code: 500, msg: '服务器繁忙' },
+      delayMs: 1500,
     });
     await scanning(page, context, FREE_SN);
+    await expect(page.getByTestId('hud')).toBeVisible({ timeout: 10_000 });
+    await shot(page, 'binding-scan');
     await expect(page.getByText('服务器繁忙')).toBeVisible({ timeout: 10_000 });
     // the same code is read again after a short pause, and this time the check passes
     await expect(topEntry(page)).toHaveAttribute('data-route', '/baseWebView', { timeout: 10_000 });

@@ -39,6 +39,7 @@ export function InfoEditText({ label, value, onChange, maxLength, isNum = false 
     id,
     style: field(),
     placeholder: '请填写',
+    'aria-label': label,
     maxLength,
     autoComplete: 'off',
   };
