@@ -1,6 +1,7 @@
 import type { Hono, MiddlewareHandler } from 'hono';
 import type { Env, StandInContext } from '../context';
 import type { OverrideSpec } from '../overrides';
+import { DEMO_PHONE } from '../seed';
 
 /**
  * Only JSON posts: a page in a browser cannot send those to another origin without a preflight,
@@ -61,6 +62,18 @@ export function installControlRoutes(
     const phone = String((await readJson(c)).phone ?? '');
     if (!store.account(phone)) return c.json({ error: `no account ${phone}` }, 404);
     return c.json({ token: store.issueToken(phone) });
+  });
+
+  app.post('/__control/syntheses', async (c) => {
+    const json = await readJson(c);
+    const phone = String(json.phone ?? DEMO_PHONE);
+    const left = json.left;
+    if (typeof left !== 'number' || !Number.isInteger(left) || left < 0) {
+      return c.json({ error: 'left must be a whole number, 0 or more' }, 400);
+    }
+    if (!store.account(phone)) return c.json({ error: `no account ${phone}` }, 404);
+    store.synthesesLeftFor(phone).left = left;
+    return c.json({ ok: true, left });
   });
 
   app.get('/__control/sms', (c) => {
