@@ -3,6 +3,7 @@ import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { OnlyNumberFormatter } from '../../../tool/input_formatters';
 import { useFormattedInput } from '../../../tool/use_formatted_input';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
+import './device_edit_fields.css';
 
 /** A required item's label: a red star, the label, a blank and a light hint. */
 export function TextWithStar({
@@ -38,6 +39,7 @@ export function InfoEditText({ label, value, onChange, maxLength, isNum = false 
   const common = {
     id,
     style: field(),
+    className: 'device-edit-input',
     placeholder: '请填写',
     'aria-label': label,
     maxLength,
@@ -62,8 +64,9 @@ export function InfoEditText({ label, value, onChange, maxLength, isNum = false 
   );
 }
 
-const field = (): CSSProperties => ({
+const field = (): CSSProperties & Record<'--device-edit-hint-color', string> => ({
   ...OrvaStyle.getTextStyle(Palette.mainText, 46),
+  '--device-edit-hint-color': Palette.placeholder,
   flex: 1,
   minWidth: 0,
   padding: `${ScreenutilTool.setWidth(17)}px 0`,
