@@ -10,6 +10,7 @@ import { ViewUtil } from '../../../tool/view_util';
 import { ContactServiceLine } from './contact_service_line';
 import { ScanGate } from './scan_gate';
 import { shopInfoUrl } from './shop_info_url';
+import './device_scan_page.css';
 
 /** The route "/deviceScan": the camera reads a speaker's QR code, whose whole text is its serial number. */
 export function DeviceScanPage() {
@@ -94,7 +95,7 @@ function DeviceScanWidget() {
   }, [onCode, onQRViewCreated]);
 
   return (
-    <div style={page}>
+    <div className="device-scan-page" style={page}>
       <div ref={viewRef} style={cameraView} data-testid="scan-camera" />
       <div style={scanWindowLayer} aria-hidden="true">
         <div style={scanWindow()}>
