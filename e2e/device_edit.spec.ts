@@ -27,14 +27,19 @@ async function expectRefusal(page: Page, message: string): Promise<void> {
   await expect(page.getByText(message, { exact: true })).toBeVisible();
 }
 
-/** The album road of a slot: the source sheet, the picture, the crop page and its "确定". */
-async function pickAndCrop(page: Page, slot: string, { screenshot = false } = {}): Promise<void> {
+/** The album road of a slot up to the crop page: the source sheet and the picture. */
+async function openCropPage(page: Page, slot: string): Promise<void> {
   await form(page)
     .getByRole('button', { name: `上传${slot}` })
     .click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles(SHOP_PHOTO);
+}
+
+/** The album road of a slot: the source sheet, the picture, the crop page and its "确定". */
+async function pickAndCrop(page: Page, slot: string, { screenshot = false } = {}): Promise<void> {
+  await openCropPage(page, slot);
   await expect(topEntry(page)).toHaveAttribute('data-route', '/imageCrop');
   await expect(topEntry(page).getByTestId('crop-view').locator('img')).toBeVisible();
   if (screenshot) await shot(page, 'device-edit-crop');
@@ -56,6 +61,16 @@ async function pickIndustry(page: Page, top: string, child: string): Promise<voi
   await expect(sheet.getByRole('tab', { name: '请选择' })).toHaveAttribute('aria-selected', 'true');
   await sheet.getByRole('button', { name: child }).click();
   await expect(sheet).toHaveCount(0);
+}
+
+/** Width and height of a JPEG, from its frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  for (let at = 2; at < bytes.length - 9; at += 1) {
+    if (bytes[at] === 0xff && (bytes[at + 1] === 0xc0 || bytes[at + 1] === 0xc2)) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+  }
+  throw new Error('no JPEG frame header');
 }
 
 test.describe('the native binding form', () => {
@@ -172,6 +187,34 @@ test.describe('the native binding form', () => {
     await pickIndustry(page, '零售百货', '便利店');
     await field(page, '营业地址').fill('上海');
     await expectRefusal(page, '请上传门头照');
+  });
+
+  test('the crop frame takes any proportions, and the upload is the area framed', async ({
+    page,
+    control,
+  }) => {
+    await openForm(page);
+    await openCropPage(page, '门头照');
+    const frame = topEntry(page).locator('.reactEasyCrop_CropArea');
+    const before = (await frame.boundingBox())!;
+    const handle = (await topEntry(page).getByRole('button', { name: '拖动调整裁剪框' }).boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2 - before.width / 4, handle.y + handle.height / 2, {
+      steps: 5,
+    });
+    await page.mouse.up();
+    const after = (await frame.boundingBox())!;
+    await shot(page, 'device-edit-crop-frame');
+    expect(after.width).toBeCloseTo(before.width / 2, -1);
+    expect(after.height).toBeCloseTo(before.height, -1);
+    await topEntry(page).getByRole('button', { name: '确定' }).click();
+    await expect(form(page).getByRole('button', { name: '查看门头照' })).toBeVisible();
+
+    const [upload] = await control.requestsTo('/objectStorage/upload/base64');
+    const sent = jpegSize(Buffer.from((JSON.parse(upload.body) as { context: string }).context, 'base64'));
+    expect(sent.width / sent.height).toBeCloseTo(after.width / after.height, 1);
+    expect(sent.height).toBe(480);
   });
 
   test('a binding the server refuses keeps everything typed', async ({ page, control }) => {

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
+import Cropper, { type Area, type MediaSize, type Size } from 'react-easy-crop';
 import { useNavigator } from '../../../common/navigator';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { ViewUtil } from '../../../tool/view_util';
+import { CropFrameHandle } from './crop_frame_handle';
 import { cropPicture, type CropArea } from './image_crop';
 
 const MAX_SCALE = 2;
@@ -29,8 +30,10 @@ export function ImageCropPage({ arguments: picture }: { arguments: Blob | null }
   const url = usePictureUrl(picture);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  // the frame takes the picture's own proportions: any picture is accepted whole
+  // the frame starts as the whole picture; its corner handle gives it any proportions
   const [aspect, setAspect] = useState<number | null>(null);
+  const [frame, setFrame] = useState<Size | null>(null);
+  const [fullFrame, setFullFrame] = useState<Size | null>(null);
   const area = useRef<CropArea | null>(null);
   const cropping = useRef(false);
 
@@ -98,8 +101,12 @@ export function ImageCropPage({ arguments: picture }: { arguments: Blob | null }
             onZoomChange={setZoom}
             onMediaLoaded={onMediaLoaded}
             onCropComplete={onCropComplete}
+            cropSize={frame ?? undefined}
+            // until the merchant drags the corner, the frame is the whole picture as laid out
+            onCropSizeChange={(size) => frame === null && setFullFrame(size)}
           />
         )}
+        {fullFrame && <CropFrameHandle frame={frame ?? fullFrame} largest={fullFrame} onResize={setFrame} />}
       </main>
     </>
   );
