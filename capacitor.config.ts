@@ -3,17 +3,13 @@ interface AppCapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
-  android?: { webContentsDebuggingEnabled?: boolean };
 }
 
-// Remote debugging of the web view only in debug builds; a build without the setting is a release one.
-const environment = process.env.VITE_KESTROM_ENV ?? 'release';
-
+// Remote debugging of the web view is left to the platform: on in debug builds, off in release builds.
 const config: AppCapacitorConfig = {
   appId: 'com.orvalink.merchant',
-  appName: '云图喇叭',
+  appName: '律航云图商家版',
   webDir: 'dist',
-  android: { webContentsDebuggingEnabled: environment !== 'release' },
 };
 
 export default config;

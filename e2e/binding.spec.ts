@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { bodiesTo } from './fixtures/account';
 import { cameraRefused, cameraShowing, liveCameraTracks } from './fixtures/fake_camera';
-import { onMainPage } from './fixtures/main_page';
+import { onMainPage } from './fixtures/binding';
 import { expect, openRoute, shot, test, topEntry } from './fixtures/test';
 
 const FREE_SN = 'YT2025D00001';

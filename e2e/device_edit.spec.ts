@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { makePng } from '../mock/media';
 import { NATIVE_FORM_KEYS } from '../mock/routes/speaker_routes';
-import { onMainPage } from './fixtures/main_page';
+import { onMainPage } from './fixtures/binding';
 import { expect, openRoute, shot, test, topEntry } from './fixtures/test';
 
 const SN = 'YT2025D00001';
