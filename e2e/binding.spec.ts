@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { bodiesTo } from './fixtures/account';
 import { cameraRefused, cameraShowing, liveCameraTracks } from './fixtures/fake_camera';
 import { onMainPage } from './fixtures/binding';
+import { appTitle, tab } from './fixtures/main_page';
 import { expect, openRoute, shot, test, topEntry } from './fixtures/test';
 
 const FREE_SN = 'YT2025D00001';
@@ -26,7 +27,12 @@ test.describe('binding a speaker by its QR code', () => {
     context,
     control,
   }) => {
-    await scanning(page, context, FREE_SN);
+    // the scan starts from the speaker tab
+    await cameraShowing(page, context, FREE_SN);
+    await onMainPage(page);
+    await tab(page, '喇叭').click();
+    await expect(tab(page, '喇叭')).toHaveAttribute('aria-selected', 'true');
+    await openRoute(page, '/deviceScan');
     await expect(topEntry(page).getByText('将二维码放入框内，即可自动扫描')).toBeVisible();
 
     await expect(topEntry(page)).toHaveAttribute('data-route', '/baseWebView', { timeout: 10_000 });
@@ -48,9 +54,13 @@ test.describe('binding a speaker by its QR code', () => {
     const current = await page.evaluate((key) => localStorage.getItem(key), stored('deviceId'));
     expect(current).not.toMatch(/^(1001|1002|)$/);
 
+    // "进入管理" leads back to the home tab, which shows the new speaker
     await topEntry(page).getByRole('button', { name: '进入管理' }).click();
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(appTitle(page)).toContainText('新店喇叭');
+    await shot(page, 'binding-home-tab');
   });
 
   test('a binding whose speaker list cannot be reloaded keeps the web page and the current speaker', async ({

@@ -141,8 +141,11 @@ test.describe('the native binding form', () => {
       'idCardFrontSideImg',
       'idCardBackSideImg',
     ]) {
-      const reply = await page.request.get(String(body[key]));
-      expect(reply.headers()['content-type']).toBe('image/jpeg');
+      const served = await page.evaluate(async (url) => {
+        const reply = await fetch(url);
+        return [reply.status, reply.headers.get('content-type')];
+      }, String(body[key]));
+      expect(served).toEqual([200, 'image/jpeg']);
     }
     expect(await control.requestsTo('/objectStorage/upload/base64')).toHaveLength(5);
   });
