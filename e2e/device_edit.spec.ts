@@ -199,6 +199,13 @@ test.describe('the native binding form', () => {
     await openForm(page);
     await openCropPage(page, '门头照');
     const frame = topEntry(page).locator('.reactEasyCrop_CropArea');
+    // the frame first takes the whole picture (640 × 480)
+    await expect
+      .poll(async () => {
+        const box = await frame.boundingBox();
+        return box ? box.width / box.height : 0;
+      })
+      .toBeCloseTo(4 / 3, 2);
     const before = (await frame.boundingBox())!;
     const handle = (await topEntry(page).getByRole('button', { name: '拖动调整裁剪框' }).boundingBox())!;
     await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
