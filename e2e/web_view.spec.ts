@@ -237,17 +237,17 @@ test.describe('the web-view page and its bridge', () => {
     await frame.getByRole('button', { name: '确认绑定' }).click();
 
     await expect(topEntry(page)).toHaveAttribute('data-route', '/bindDeviceResult');
-    const argument = JSON.parse(
-      (await topEntry(page).getByTestId('placeholder-argument').textContent()) ?? '',
-    );
-    expect(argument).toEqual({ result: 0, deviceName: '新店喇叭', snCode: FREE_SN });
+    await expect(topEntry(page).getByRole('status')).toHaveText('绑定成功');
+    await expect(topEntry(page).getByText('新店喇叭')).toBeVisible();
+    await expect(topEntry(page).getByText(FREE_SN)).toBeVisible();
     await shot(page, 'web-view-bind-result');
 
     const [bind] = await control.requestsTo('/merchantSpeaker/deviceBind', 'POST');
     expect(bind.headers.token).toBe(token);
     expect(JSON.parse(bind.body)).toMatchObject({ snCode: FREE_SN, deviceName: '新店喇叭' });
     expect(await control.requestsTo('/merchantSpeaker/list')).toHaveLength(2);
-    expect((await storedValues(page)).deviceId).toBe('');
+    // the speaker just bound became the current one
+    expect((await storedValues(page)).deviceId).not.toMatch(/^(1001|1002|)$/);
 
     // the web page is gone: back from the result lands on the main page
     await backArrow(page).click();

@@ -38,6 +38,48 @@ function industryName(id: number): string | undefined {
   return child && parent ? `${parent.industryName}-${child.industryName}` : undefined;
 }
 
+/** The native binding form's request, key by key in this order (the H5 page sends only a few of them). */
+export const NATIVE_FORM_KEYS = [
+  'snCode',
+  'deviceName',
+  'industryId',
+  'address',
+  'frontImg',
+  'environmentImg',
+  'businessLicenseImg',
+  'businessPermitImg',
+  'idCardFrontSideImg',
+  'idCardBackSideImg',
+  'bankAccountType',
+  'bankAccountNum',
+  'bankAccountBankName',
+  'bankAccountName',
+] as const;
+const NATIVE_PICTURES = [
+  'frontImg',
+  'environmentImg',
+  'businessLicenseImg',
+  'idCardFrontSideImg',
+  'idCardBackSideImg',
+];
+const MAX_PERMITS = 3;
+
+const isNativeForm = (body: Record<string, unknown>) => 'frontImg' in body || 'bankAccountType' in body;
+
+/** What is wrong with a native form's request, or null. */
+function nativeFormFault(body: Record<string, unknown>): string | null {
+  if (Object.keys(body).join() !== NATIVE_FORM_KEYS.join()) return '资料字段不完整或顺序有误';
+  if (!Number.isInteger(body.industryId)) return '请选择所属行业';
+  if (NATIVE_PICTURES.some((key) => !text(body[key]))) return '请上传全部照片';
+  const permits = body.businessPermitImg;
+  if (!Array.isArray(permits) || permits.length > MAX_PERMITS || permits.some((url) => !text(url)))
+    return '许可证照格式错误';
+  if (body.bankAccountType !== 0 && body.bankAccountType !== 1) return '请选择银行卡类型';
+  if (!/^\d+$/.test(text(body.bankAccountNum))) return '银行卡号格式错误';
+  if (!text(body.bankAccountBankName) || !text(body.bankAccountName)) return '请填写开户信息';
+  return null;
+}
+
 function mine(c: AppContext, store: Store, deviceId: string) {
   return store.ownSpeaker(c.get('phone'), deviceId);
 }
@@ -70,7 +112,10 @@ export const installSpeakerRoutes: RouteInstaller = (app, { store }) => {
   });
 
   app.post(`${APP}/merchantSpeaker/deviceBind`, (c) => {
-    const { snCode: rawSn, deviceName: rawName, industryId, address, ...shopInfo } = jsonBody(c);
+    const form = jsonBody(c);
+    const fault = isNativeForm(form) ? nativeFormFault(form) : null;
+    if (fault) return fail(c, 400, fault);
+    const { snCode: rawSn, deviceName: rawName, industryId, address, ...shopInfo } = form;
     const snCode = text(rawSn).trim();
     const outcome = snOutcome(store, snCode);
     if (outcome.code === 7001) return fail(c, 7001, '该设备已被绑定');

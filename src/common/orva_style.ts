@@ -54,6 +54,8 @@ export const Palette = {
   bannerDot: argb(0x99ffffff),
 
   // ---- binding: scan, result, form, pictures, industries ----
+  /** Over a picture slot while it uploads or after its upload failed. */
+  pictureOverlay: argb(0xbb000000),
 
   // ---- draft box, publishing, push cards ----
 

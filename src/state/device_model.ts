@@ -30,18 +30,22 @@ export class DeviceModel {
     return this.state.currentDevice;
   }
 
-  /** Reloads the speakers and re-selects the stored one, or the first. A failure keeps what was there. */
-  async refreshDevices(): Promise<void> {
+  /**
+   * Reloads the speakers and re-selects the stored one, or the first. A failure keeps what was there;
+   * the answer tells whether the list was loaded.
+   */
+  async refreshDevices(): Promise<boolean> {
     const reply = await OrvaHttpClient.getDeviceList();
     const storedId = await KestromSharedPreferrencesTool.getString();
     if (reply.code !== 200) {
       // a server that answers with an empty message still gets a readable toast
       ViewUtil.showMsgToast(reply.msg.trim() === '' ? '请求失败' : reply.msg);
-      return;
+      return false;
     }
     const devices = reply.body ?? [];
     this.state = { devices, currentDevice: this.resolveCurrentDevice(devices, storedId) };
     this.notify();
+    return true;
   }
 
   async setCurrentDevice(deviceId: string): Promise<void> {

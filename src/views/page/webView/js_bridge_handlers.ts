@@ -1,5 +1,8 @@
-import type { DeviceSimpleData } from '../../../model/device_model';
+import { BindResult, BindResultData, type DeviceSimpleData } from '../../../model/device_model';
+import type { DeviceModel } from '../../../state';
+import type { KestromHUDTool } from '../../../tool/kestrom_hud_tool';
 import type { WebViewCall } from '../../../tool/platform/web_view';
+import { selectBoundDevice } from '../device/bound_device';
 
 /** The reply of a bridge handler, keys in this order. */
 export interface WebCallbackResult {
@@ -22,6 +25,31 @@ export interface JsBridgeHost {
   exitWebview(): void;
   showLoginTimeoutDialog(): void;
   bindDeviceSuccess(): Promise<void>;
+}
+
+/** What "bindDeviceSuccess" needs of its web-view page. */
+export interface BindingPage {
+  deviceModel: Pick<DeviceModel, 'refreshDevices' | 'setCurrentDevice' | 'getCurrentDevice' | 'devices'>;
+  hudTool: Pick<KestromHUDTool, 'showHUD' | 'dismissHUD'>;
+  /** The serial number the shop-information page was opened for, or null. */
+  boundSnCode: string | null;
+  /** Only a page still shown may give way to the result. */
+  isActive(): boolean;
+  showResult(result: BindResultData): void;
+}
+
+/**
+ * The shop-information page bound a speaker: the speakers are loaded again, the one just bound becomes
+ * current, and the result page takes the web page's place. When the list cannot be loaded (the model
+ * toasts why) or holds no speaker, the web page stays and the current speaker is not changed.
+ */
+export async function bindDeviceSuccess(page: BindingPage): Promise<void> {
+  page.hudTool.showHUD();
+  const device = await selectBoundDevice(page.deviceModel, page.boundSnCode).finally(() =>
+    page.hudTool.dismissHUD(),
+  );
+  if (!device || !page.isActive()) return;
+  page.showResult(new BindResultData(BindResult.bound, device.deviceName, device.snCode));
 }
 
 type JsHandler = (args: readonly unknown[]) => Promise<WebCallbackResult | null> | WebCallbackResult | null;

@@ -44,6 +44,7 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
     const bridge = createJsBridge(
       createBridgeHost({
         navigator,
+        url,
         deviceModel,
         hudTool,
         setNavTitleVisible: (visible) => mounted && setIsNavTitleVisible(visible),
@@ -72,7 +73,7 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
       controllerRef.current = null;
       view.destroy();
     };
-  }, [target, navigator, deviceModel, hudTool]);
+  }, [target, url, navigator, deviceModel, hudTool]);
 
   /** Steps back in the web history; false when there is nothing to go back to (the page should close). */
   const doBack = useCallback(async () => (await controllerRef.current?.goBack()) ?? false, []);

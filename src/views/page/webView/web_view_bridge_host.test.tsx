@@ -9,6 +9,8 @@ import { createBridgeHost, type WebViewPageHandle } from './web_view_bridge_host
 
 const stored = (key: string) => `CapacitorStorage.${key}`;
 const speaker = new DeviceSimpleData({ deviceId: '1003', deviceName: '新店喇叭', snCode: 'YT2024C30001' });
+const older = new DeviceSimpleData({ deviceId: '1001', deviceName: '收银台喇叭', snCode: 'YT2023A10001' });
+const SHOP_INFO = 'http://127.0.0.1:3190/h5/app/index.html#/shop-info?snCode=YT2024C30001';
 
 function fakeNavigator() {
   return {
@@ -23,7 +25,10 @@ interface FakePageOptions {
   active?: boolean;
   devicesBefore?: DeviceSimpleData[] | null;
   devicesAfterRefresh?: DeviceSimpleData[];
+  /** The refresh throws (storage) or answers that the list could not be loaded. */
   refreshFails?: boolean;
+  listFails?: boolean;
+  url?: string;
 }
 
 function fakePage(overrides: FakePageOptions = {}) {
@@ -34,11 +39,14 @@ function fakePage(overrides: FakePageOptions = {}) {
     refreshDevices: vi.fn(async () => {
       steps.push('refresh');
       if (overrides.refreshFails) throw new Error('storage failed');
+      if (overrides.listFails) return false;
       deviceModel.devices = overrides.devicesAfterRefresh ?? [speaker];
+      return true;
     }),
     setCurrentDevice: vi.fn(async (id: string) => {
       steps.push(`select "${id}"`);
-      current = deviceModel.devices?.[0] ?? null;
+      current =
+        deviceModel.devices?.find((device) => device.deviceId === id) ?? deviceModel.devices?.[0] ?? null;
     }),
     getCurrentDevice: () => current,
   };
@@ -49,6 +57,7 @@ function fakePage(overrides: FakePageOptions = {}) {
   const navigator = fakeNavigator();
   const page: WebViewPageHandle = {
     navigator: navigator as unknown as AppNavigator,
+    url: overrides.url ?? SHOP_INFO,
     deviceModel: deviceModel as unknown as DeviceModel,
     hudTool: hudTool as unknown as KestromHUDTool,
     setNavTitleVisible: vi.fn(),
@@ -75,29 +84,42 @@ describe('the trusted origins of the web view', () => {
 });
 
 describe('bindDeviceSuccess', () => {
-  it('refreshes the speakers, selects the first and replaces the page by the binding result', async () => {
+  it('refreshes the speakers, selects the one just bound and replaces the page by the binding result', async () => {
     const { page, navigator, steps } = fakePage();
     await createBridgeHost(page).bindDeviceSuccess();
-    expect(steps).toEqual(['hud shown', 'refresh', 'select ""', 'hud hidden']);
+    expect(steps).toEqual(['hud shown', 'refresh', 'select "1003"', 'hud hidden']);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith(
       '/bindDeviceResult',
       new BindResultData(0, '新店喇叭', 'YT2024C30001'),
     );
   });
 
-  it('names the speaker that became current: the first of the refreshed list', async () => {
-    const older = new DeviceSimpleData({
-      deviceId: '1001',
-      deviceName: '收银台喇叭',
-      snCode: 'YT2023A10001',
-    });
-    const { page, navigator } = fakePage({ devicesBefore: [older], devicesAfterRefresh: [speaker, older] });
+  it('names the speaker just bound even when the server lists it after another one', async () => {
+    const { page, navigator } = fakePage({ devicesBefore: [older], devicesAfterRefresh: [older, speaker] });
     await createBridgeHost(page).bindDeviceSuccess();
     expect(page.deviceModel.getCurrentDevice()).toBe(speaker);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith(
       '/bindDeviceResult',
       new BindResultData(0, '新店喇叭', 'YT2024C30001'),
     );
+  });
+
+  it.each([
+    ['a page opened without a serial number', 'http://127.0.0.1:3190/h5/app/index.html#/shop-info'],
+    ['a serial number the list does not hold', SHOP_INFO.replace('C30001', 'C39999')],
+  ])('selects the first speaker for %s', async (_case, url) => {
+    const { page, steps } = fakePage({ devicesAfterRefresh: [older, speaker], url });
+    await createBridgeHost(page).bindDeviceSuccess();
+    expect(steps).toContain('select ""');
+    expect(page.deviceModel.getCurrentDevice()).toBe(older);
+  });
+
+  it('keeps the current speaker and the web page when the list cannot be loaded', async () => {
+    const { page, navigator, steps } = fakePage({ devicesBefore: [older], listFails: true });
+    await createBridgeHost(page).bindDeviceSuccess();
+    expect(steps).toEqual(['hud shown', 'refresh', 'hud hidden']);
+    expect(page.deviceModel.setCurrentDevice).not.toHaveBeenCalled();
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
   });
 
   it('stays on the page when there is no speaker after the refresh', async () => {

@@ -1,17 +1,19 @@
 import type { AppNavigator } from '../../../common/nav_key';
 import { NavKey } from '../../../common/nav_key';
 import { Palette } from '../../../common/orva_style';
-import { BindResult, BindResultData } from '../../../model/device_model';
 import { KestromUrlModel } from '../../../model/network/kestrom_url_model';
 import type { DeviceModel } from '../../../state';
 import type { KestromHUDTool } from '../../../tool/kestrom_hud_tool';
 import { KestromSharedPreferrencesTool } from '../../../tool/kestrom_shared_preferrences_tool';
 import { OrvaCenterDialog } from '../../widget/orva_center_dialog';
-import type { JsBridgeHost } from './js_bridge_handlers';
+import { snCodeOfShopInfoUrl } from '../device/shop_info_url';
+import { bindDeviceSuccess, type JsBridgeHost } from './js_bridge_handlers';
 
 /** What the bridge needs of its web-view page. */
 export interface WebViewPageHandle {
   navigator: AppNavigator;
+  /** The address the page was opened with. */
+  url: string;
   deviceModel: DeviceModel;
   hudTool: KestromHUDTool;
   setNavTitleVisible(visible: boolean): void;
@@ -55,19 +57,16 @@ export function createBridgeHost(page: WebViewPageHandle): JsBridgeHost {
       if (binding) return;
       binding = true;
       try {
-        page.hudTool.showHUD();
-        await page.deviceModel.refreshDevices();
-        await page.deviceModel.setCurrentDevice('');
+        await bindDeviceSuccess({
+          deviceModel: page.deviceModel,
+          hudTool: page.hudTool,
+          boundSnCode: snCodeOfShopInfoUrl(page.url),
+          isActive: page.isActive,
+          showResult: (result) => void page.navigator.pushReplacementNamed('/bindDeviceResult', result),
+        });
       } finally {
-        page.hudTool.dismissHUD();
         binding = false;
       }
-      const device = page.deviceModel.getCurrentDevice();
-      if (!device || !page.isActive()) return;
-      void page.navigator.pushReplacementNamed(
-        '/bindDeviceResult',
-        new BindResultData(BindResult.bound, device.deviceName, device.snCode),
-      );
     },
   };
 }

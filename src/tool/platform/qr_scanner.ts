@@ -1,0 +1,24 @@
+import { Capacitor } from '@capacitor/core';
+import { deviceQrScanner } from './qr_scanner_device';
+import { webQrScanner } from './qr_scanner_web';
+
+/** A running camera scan. */
+export interface QrScanSession {
+  /** No further codes are reported until resume. */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  /** Stops the camera for good (every track released). */
+  dispose(): Promise<void>;
+}
+
+/** The back camera reading codes of every format. */
+export interface QrScanner {
+  /**
+   * Starts the camera, shown in `view`, and reports the text of every code read. Rejects when the
+   * camera cannot be started.
+   */
+  start(view: HTMLElement, onCode: (text: string) => void): Promise<QrScanSession>;
+}
+
+/** Chosen once: the ML Kit scanner on devices, the camera and a ZXing decoder in the browser. */
+export const qrScanner: QrScanner = Capacitor.isNativePlatform() ? deviceQrScanner : webQrScanner;

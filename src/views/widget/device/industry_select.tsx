@@ -1,0 +1,181 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useNavigator } from '../../../common/navigator';
+import { Global } from '../../../common/global';
+import { OrvaStyle, Palette } from '../../../common/orva_style';
+import type { IndustryModel } from '../../../model/industry_mdel';
+import { OrvaHttpClient } from '../../../tool/orva_http_client';
+import { ScreenutilTool } from '../../../tool/screenutil_tool';
+import { ViewUtil } from '../../../tool/view_util';
+import { SheetHeader } from './sheet_header';
+
+const TOP_LEVEL = -1;
+const UNPICKED = '请选择';
+const LOAD_FAILED = '请求失败';
+
+/**
+ * The children of an industry from the app-wide cache, else from the server; a list (empty or not)
+ * is kept for the whole run, a failed request is asked again next time. Null when it failed.
+ */
+export async function getIndustryChildren(parentId: number): Promise<IndustryModel[] | null> {
+  const industryMap = Global.sIndustertyMap;
+  if (!industryMap.has(parentId)) {
+    const list = await OrvaHttpClient.getIndustryList(parentId);
+    if (list) industryMap.set(parentId, list);
+  }
+  return industryMap.get(parentId) ?? null;
+}
+
+/** The bottom sheet that walks the industry tree level by level; it closes with the industry picked. */
+export function IndustrySelect() {
+  const navigator = useNavigator();
+  const [titles, setTitles] = useState<string[]>([UNPICKED]);
+  const [parentIds, setParentIds] = useState<number[]>([TOP_LEVEL]);
+  const [selectedIds, setSelectedIds] = useState<ReadonlyMap<number, number>>(new Map());
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [, setLoaded] = useState(0);
+  const mounted = useRef(true);
+  const picking = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getIndustryChildren(TOP_LEVEL).then((list) => {
+      if (!mounted.current) return;
+      if (!list) ViewUtil.showMsgToast(LOAD_FAILED);
+      setLoaded((count) => count + 1);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onTab = (level: number) => {
+    setCurrentIndex(level);
+    setTitles((old) => old.slice(0, level + 1));
+    setParentIds((old) => old.slice(0, level + 1));
+  };
+
+  const onPick = async (level: number, industry: IndustryModel) => {
+    if (picking.current) return;
+    setTitles((old) => old.map((title, index) => (index === level ? (industry.industryName ?? '') : title)));
+    setCurrentIndex(level);
+    setSelectedIds((old) => new Map(old).set(level, industry.industryId ?? NaN));
+    if (industry.industryId === null || industry.industryId === undefined) {
+      navigator.pop(industry);
+      return;
+    }
+    picking.current = true;
+    const children = await getIndustryChildren(industry.industryId);
+    picking.current = false;
+    if (!mounted.current) return;
+    if (!children) {
+      // a failed request is no answer: the merchant may tap again
+      ViewUtil.showMsgToast(LOAD_FAILED);
+      return;
+    }
+    if (children.length === 0) {
+      navigator.pop(industry);
+      return;
+    }
+    setTitles((old) => [...old.slice(0, level + 1), UNPICKED]);
+    setParentIds((old) => [...old.slice(0, level + 1), industry.industryId!]);
+    setCurrentIndex(level + 1);
+  };
+
+  return (
+    <div style={sheet()}>
+      <SheetHeader title="请选择所在行业" />
+      <div role="tablist" style={tabBar()}>
+        {titles.map((title, level) => (
+          <button
+            key={level}
+            type="button"
+            role="tab"
+            aria-selected={level === currentIndex}
+            style={tab(level === currentIndex)}
+            onClick={() => onTab(level)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <div style={pagesBox}>
+        {parentIds.map((parentId, level) => (
+          <ul
+            key={level}
+            role="tabpanel"
+            aria-label={titles[level]}
+            hidden={level !== currentIndex}
+            style={page}
+          >
+            {(Global.sIndustertyMap.get(parentId) ?? []).map((industry) => {
+              const selected = selectedIds.get(level) === industry.industryId;
+              return (
+                <li key={industry.industryId}>
+                  <button type="button" style={row(selected)} onClick={() => void onPick(level, industry)}>
+                    <span>{industry.industryName}</span>
+                    {selected &&
+                      ViewUtil.getImageWithSize('images/popupwindow_selected.png', { width: 52, height: 52 })}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const sheet = (): CSSProperties => ({
+  height: ScreenutilTool.setWidth(1382),
+  maxHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: Palette.white,
+  borderRadius: `${ScreenutilTool.setWidth(20)}px ${ScreenutilTool.setWidth(20)}px 0 0`,
+  overflow: 'hidden',
+});
+
+const tabBar = (): CSSProperties => ({
+  display: 'flex',
+  flexShrink: 0,
+  overflowX: 'auto',
+  padding: `0 ${ScreenutilTool.setWidth(23)}px`,
+  borderBottom: `0.5px solid ${Palette.dividerLight}`,
+});
+
+const tab = (selected: boolean): CSSProperties => ({
+  ...(selected ? OrvaStyle.textStyleBold40 : OrvaStyle.getTextStyle(Palette.secondaryText, 40)),
+  flexShrink: 0,
+  padding: `${ScreenutilTool.setWidth(23)}px ${ScreenutilTool.setWidth(23)}px`,
+  border: 'none',
+  borderBottom: `${ScreenutilTool.setWidth(9)}px solid ${selected ? Palette.accent : 'transparent'}`,
+  background: 'transparent',
+  whiteSpace: 'nowrap',
+  cursor: 'pointer',
+});
+
+const pagesBox: CSSProperties = { flex: 1, minHeight: 0, display: 'flex' };
+
+const page: CSSProperties = {
+  flex: '0 0 100%',
+  margin: 0,
+  padding: '15px 0 0',
+  listStyle: 'none',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+};
+
+const row = (selected: boolean): CSSProperties => ({
+  ...OrvaStyle.getTextStyle(selected ? Palette.accent : Palette.mainText, 40),
+  width: '100%',
+  height: ScreenutilTool.setWidth(116),
+  padding: `0 ${ScreenutilTool.setWidth(46)}px`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  border: 'none',
+  background: 'transparent',
+  textAlign: 'left',
+  cursor: 'pointer',
+});
