@@ -85,10 +85,11 @@ test.describe('shared dialogs, HUD and toast', () => {
     await expect(page.getByTestId('hud')).toHaveCount(0);
   });
 
-  test('every route opens by name; a placeholder shows its argument and goes back', async ({ page }) => {
+  test('a route opens by name with its argument and goes back; an unknown name opens the login page', async ({
+    page,
+  }) => {
     await openRoute(page, '/deviceEdit', 'YT2024C30001');
-    await expect(topEntry(page).getByTestId('placeholder-argument')).toHaveText('YT2024C30001');
-    await shot(page, 'placeholder-page');
+    await expect(topEntry(page).getByText('设备号：YT2024C30001')).toBeVisible();
     await topEntry(page).getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
     await openRoute(page, '/nowhere');

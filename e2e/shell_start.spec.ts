@@ -86,7 +86,7 @@ test.describe('start of the app', () => {
   });
 });
 
-test('the start writes no error to the console: splash, consent and a placeholder route', async ({
+test('the start writes no error to the console: splash, consent and a page opened by name', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -97,7 +97,7 @@ test('the start writes no error to the console: splash, consent and a placeholde
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByRole('region', { name: '隐私政策' })).toBeVisible({ timeout: 5000 });
-  await openRoute(page, '/deviceEdit');
-  await expect(topEntry(page).getByTestId('placeholder-route')).toHaveText('/deviceEdit');
+  await openRoute(page, '/deviceEdit', 'YT2024C30001');
+  await expect(topEntry(page).getByText('设备号：YT2024C30001')).toBeVisible();
   expect(errors).toEqual([]);
 });
