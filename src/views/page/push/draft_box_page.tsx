@@ -104,7 +104,9 @@ export function DraftBoxWidget() {
     if (reply.code === undefined || reply.code === null) return;
     if (isReplySuccess(reply)) {
       if (mounted.current)
-        setDraftList((list) => list?.filter((entry) => entry !== bean && entry.id !== bean.id) ?? list);
+        setDraftList(
+          (list) => list?.filter((entry) => (bean.id ? entry.id !== bean.id : entry !== bean)) ?? list,
+        );
     } else {
       hudTool.showHUD(directFailureTextOf(reply), 1);
     }

@@ -119,7 +119,10 @@ export function PushItemWidget(props: PushItemWidgetProps) {
           { width: 52, height: 52 },
         )}
         {ViewUtil.getHorizontalSpace(17)}
-        <span style={{ ...OrvaStyle.getTextStyle(Palette.mainText, 46, true), ...ellipsis, flex: 1 }}>
+        <span
+          style={{ ...OrvaStyle.getTextStyle(Palette.mainText, 46, true), ...ellipsis, flex: 1 }}
+          data-testid="push-name"
+        >
           {bean.name ?? ''}
         </span>
         {ViewUtil.getHorizontalSpace(17)}
