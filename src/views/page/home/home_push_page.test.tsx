@@ -201,7 +201,7 @@ describe('the push tab', () => {
   ] as const)('a %i refusal at the %s shows its dialog and keeps the list', async (code, step, buttons) => {
     await withSpeakers(speakers);
     client.getPushList.mockResolvedValue(pushes('午市套餐促销'));
-    const refusal = new ResponseData(code, `拒绝${code}`);
+    const refusal = new ResponseData<string>(code, `拒绝${code}`);
     client.checkCanPush.mockResolvedValue(step === 'check' ? refusal : new ResponseData(200, ''));
     client.clearPushList.mockResolvedValue(refusal);
     renderInApp(<HomePushPage />);

@@ -160,7 +160,11 @@ export function DraftBoxWidget() {
 
   return (
     <div style={{ flex: 1, position: 'relative', minHeight: 0, background: Palette.pageBackground }}>
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} data-testid="draft-list">
+      <div
+        // the sliding rows lift their items (z-index 2): keep that inside the page, under any dialog
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', isolation: 'isolate' }}
+        data-testid="draft-list"
+      >
         {draftList?.length ? (
           <div style={{ padding: `${ScreenutilTool.setWidth(46)}px ${ScreenutilTool.setWidth(46)}px 0` }}>
             {draftList.map((bean, index) => (
