@@ -67,6 +67,11 @@ export class StandInControl {
     return this.tokenFor(phone);
   }
 
+  /** Sets how many syntheses the account (the demo merchant by default) has left today. */
+  async setSynthesesLeft(left: number, phone: string = DEMO_PHONE): Promise<void> {
+    await this.call('POST', '/syntheses', { phone, left });
+  }
+
   /** The last SMS code sent to the phone, or undefined when none was. */
   async lastSms(phone: string): Promise<SentSms | undefined> {
     try {

@@ -272,4 +272,27 @@ describe('speech', () => {
     const removed = await s.call('DELETE', `/tts/deleteSpeech/${saved.body}/${ONLINE}`, { token });
     expect(removed.code).toBe(200);
   });
+
+  it("deletes a clip only on one of the merchant's speakers", async () => {
+    const token = await s.demoToken();
+    for (const speaker of ['null', '2001']) {
+      const refused = await s.call('DELETE', `/tts/deleteSpeech/501/${speaker}`, { token });
+      expect(refused.code).toBe(404);
+    }
+    expect((await s.call('DELETE', `/tts/deleteSpeech/501/${ONLINE}`, { token })).code).toBe(200);
+  });
+
+  it('the control interface sets the chances left today; none left refuses a synthesis', async () => {
+    const token = await s.demoToken();
+    await s.control.setSynthesesLeft(0);
+    expect((await s.call('POST', '/tts/getUserSynthesizerLeftTimes', { token })).body).toBe(0);
+    const refused = await s.call('POST', '/tts/text2speech', {
+      token,
+      body: { name: '新品', content: '新品上市', voiceCode: 'xiaoyan', volume: 50 },
+    });
+    expect(refused.code).toBe(5001);
+    await s.control.setSynthesesLeft(2);
+    expect((await s.call('POST', '/tts/getUserSynthesizerLeftTimes', { token })).body).toBe(2);
+    await expect(s.control.setSynthesesLeft(-1)).rejects.toThrow(/whole number/);
+  });
 });

@@ -65,6 +65,18 @@ export function installControlRoutes(
     return c.json({ token: store.issueToken(phone) });
   });
 
+  app.post('/__control/syntheses', async (c) => {
+    const json = await readJson(c);
+    const phone = String(json.phone ?? DEMO_PHONE);
+    const left = json.left;
+    if (typeof left !== 'number' || !Number.isInteger(left) || left < 0) {
+      return c.json({ error: 'left must be a whole number, 0 or more' }, 400);
+    }
+    if (!store.account(phone)) return c.json({ error: `no account ${phone}` }, 404);
+    store.synthesesLeftFor(phone).left = left;
+    return c.json({ ok: true, left });
+  });
+
   app.get('/__control/sms', (c) => {
     const record = store.lastSms.get(c.req.query('phone') ?? '');
     return record ? c.json(record) : c.json({ error: 'no code sent to this phone' }, 404);

@@ -72,6 +72,7 @@ export const installSpeechRoutes: RouteInstaller = (app, { store }) => {
   );
 
   app.delete(`${APP}/tts/deleteSpeech/:id/:deviceId`, (c) => {
+    if (!store.ownSpeaker(c.get('phone'), c.req.param('deviceId'))) return fail(c, 404, '喇叭不存在');
     const clip = store.clipsOf(c.get('phone')).find((x) => x.id === c.req.param('id'));
     if (!clip) return fail(c, 404, '语音条不存在');
     store.state.clips = store.state.clips.filter((x) => x !== clip);

@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef, type RefCallback } from 'react';
 import type { TextInputFormatter } from './input_formatters';
 
+/** The text fields a formatter can guard. */
+type TextField = HTMLInputElement | HTMLTextAreaElement;
+
 interface Selection {
   start: number;
   end: number;
 }
 
 /**
- * Wires a formatter into an uncontrolled `<input>`: an edit the formatter refuses is undone whole
+ * Wires a formatter into an uncontrolled `<input>` or `<textarea>`: an edit the formatter refuses is undone whole
  * (typing, deleting or pasting) and the caret goes back where it was. While an input method is
  * composing, the text is left alone and judged once the composition ends.
  *
@@ -17,9 +20,9 @@ export function useFormattedInput(
   formatter: TextInputFormatter,
   value: string,
   onValueChange: (value: string) => void,
-): RefCallback<HTMLInputElement> {
+): RefCallback<TextField> {
   const accepted = useRef(value);
-  const element = useRef<HTMLInputElement | null>(null);
+  const element = useRef<TextField | null>(null);
   const latest = useRef({ formatter, onValueChange });
   useEffect(() => {
     latest.current = { formatter, onValueChange };
@@ -31,7 +34,7 @@ export function useFormattedInput(
     if (element.current && element.current.value !== value) element.current.value = value;
   }, [value]);
 
-  return useCallback((input: HTMLInputElement | null) => {
+  return useCallback((input: TextField | null) => {
     element.current = input;
     if (!input) return;
     input.value = accepted.current;
