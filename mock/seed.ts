@@ -218,6 +218,7 @@ export function createSeed(): SeedState {
       deviceName: SEED.offlineDeviceName,
       ownerPhone: DEMO_PHONE,
       online: false,
+      hasMarketing: false,
       batteryLevel: 12,
       voiceLevel: 45,
       initialStorageSpace: 512,

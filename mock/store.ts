@@ -48,6 +48,8 @@ export interface Speaker {
   address: string;
   /** Everything else the binding form sent (pictures, bank account), kept as it came. */
   shopInfo?: Record<string, unknown>;
+  /** false: the shop has no marketing activity to bind on this speaker. */
+  hasMarketing?: boolean;
 }
 
 export interface Draft {

@@ -15,7 +15,12 @@ export const installInteractiveRoutes: RouteInstaller = (app, { store }) => {
     if (deviceId !== undefined && !store.ownSpeaker(phone, deviceId)) return fail(c, 404, '设备不存在');
     const page = pageNumber(c.req.query('page'), 0);
     const size = Math.min(MAX_PAGE_SIZE, Math.max(1, pageNumber(c.req.query('size'), 10)));
-    const bindable = store.state.activities.filter((a) => a.ownerPhone === phone && a.status !== '2');
+    const speaker =
+      deviceId === undefined ? undefined : store.state.speakers.find((d) => d.deviceId === deviceId);
+    const bindable =
+      speaker?.hasMarketing === false
+        ? []
+        : store.state.activities.filter((a) => a.ownerPhone === phone && a.status !== '2');
     return ok(c, {
       currPage: page,
       pageSize: size,

@@ -59,7 +59,7 @@ export function readPushForm(
   if (!store.ownSpeaker(phone, deviceId)) return '设备不存在';
   const name = text(body.name).trim();
   if (!name) return '请输入推送名称';
-  if (name.length > MAX_PUSH_NAME) return `推送名称不能超过${MAX_PUSH_NAME}个字`;
+  if ([...name].length > MAX_PUSH_NAME) return `推送名称不能超过${MAX_PUSH_NAME}个字`;
   const days = Array.isArray(body.repeatDayArr) ? body.repeatDayArr.map(optionValue) : [];
   if (!days.length || days.some((v) => !REPEAT_OPTIONS.some((o) => o.value === v)))
     return '请选择循环播放日期';

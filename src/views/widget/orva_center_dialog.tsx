@@ -55,7 +55,11 @@ function OrvaCenterDialogView({
   return (
     <div style={column}>
       <div style={{ ...column, padding: ScreenutilTool.setWidth(69) }}>
-        {present(title) && <div style={{ ...OrvaStyle.textStyleBold46, textAlign: 'center' }}>{title}</div>}
+        {present(title) && (
+          <div style={{ ...OrvaStyle.textStyleBold46, textAlign: 'center', whiteSpace: 'pre-line' }}>
+            {title}
+          </div>
+        )}
         {present(title) && present(subTitle) && <div style={{ height: ScreenutilTool.setWidth(23) }} />}
         {present(subTitle) && (
           <div style={{ ...OrvaStyle.getTextStyle(Palette.secondaryText, 40), textAlign: 'center' }}>
