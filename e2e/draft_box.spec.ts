@@ -81,6 +81,22 @@ test.describe('the draft box', () => {
     await expect(topEntry(page)).toHaveAttribute('data-route', '/createNSPush');
   });
 
+  test('a draft opened from its card, changed and saved, comes back in the reloaded list', async ({
+    page,
+    control,
+  }) => {
+    await openWithSpeaker(page, '/draftBox');
+    await expect.poll(() => cardNames(page)).toHaveLength(3);
+    await topEntry(page).getByTestId('push-item').filter({ hasText: '周末欢迎光临' }).click();
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/editPush');
+    await expect(topEntry(page).getByLabel('推送名称')).toHaveValue('周末欢迎光临');
+    await topEntry(page).getByLabel('推送名称').fill('周末欢迎');
+    await topEntry(page).getByRole('button', { name: '提交' }).click();
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/draftBox');
+    await expect.poll(() => cardNames(page)).toEqual(['午市套餐促销', '周末欢迎', '扫码领优惠券']);
+    expect(await control.requestsTo('/merchantPush/pageList/1001')).toHaveLength(2);
+  });
+
   test('a double tap on "发布" sends one check', async ({ page, control }) => {
     await control.override({ path: '/publish/validateIsCanPublish', delayMs: 300 });
     await openWithSpeaker(page, '/draftBox');
