@@ -1,3 +1,5 @@
+import { isReleaseBuild } from './src/model/network/kestrom_environment';
+
 /** The part of Capacitor's configuration this app sets (the CLI's own type is not installed). */
 interface AppCapacitorConfig {
   appId: string;
@@ -6,14 +8,12 @@ interface AppCapacitorConfig {
   android?: { webContentsDebuggingEnabled?: boolean };
 }
 
-// Remote debugging of the web view only in debug builds; a build without the setting is a release one.
-const environment = process.env.VITE_KESTROM_ENV ?? 'release';
-
 const config: AppCapacitorConfig = {
   appId: 'com.orvalink.merchant',
   appName: '云图喇叭',
   webDir: 'dist',
-  android: { webContentsDebuggingEnabled: environment !== 'release' },
+  // Remote debugging of the web view only in debug builds; without VITE_KESTROM_ENV a build is a release one.
+  android: { webContentsDebuggingEnabled: !isReleaseBuild(process.env.VITE_KESTROM_ENV) },
 };
 
 export default config;

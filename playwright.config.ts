@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { APP_PORT, appBases, STAND_IN_PORT, UNTRUSTED_PORT } from './e2e/fixtures/ports';
+import { APP_PORT, appBases, STAND_IN_PORT, workerCount } from './e2e/fixtures/ports';
 
 /** Debian's chromium: never a browser downloaded by the test tool. */
 function chromiumPath(): string {
@@ -15,8 +15,9 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   outputDir: `test-results/e2e-${STAND_IN_PORT}`,
-  fullyParallel: false,
-  workers: 1,
+  // each worker has a stand-in of its own (e2e/fixtures/test.ts), so any two tests may run side by side
+  fullyParallel: true,
+  workers: workerCount(),
   // one retry, reported as flaky, so a rare timing hiccup of the shared machine does not fail the run
   retries: 1,
   reporter: [['list']],
@@ -38,19 +39,12 @@ export default defineConfig({
       },
     },
   ],
-  webServer: [
-    {
-      command: `tsx mock/start.ts --port ${STAND_IN_PORT} --untrusted-port ${UNTRUSTED_PORT} --test-mode`,
-      url: `http://127.0.0.1:${STAND_IN_PORT}/__control/health`,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `vite build --mode e2e --bypass-lock --outDir dist-e2e-${APP_PORT} && vite preview --mode e2e --bypass-lock --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort`,
-      env: appBases,
-      url: `http://127.0.0.1:${APP_PORT}`,
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
-  ],
+  // one build and one preview for every worker; the stand-ins are started by the workers themselves
+  webServer: {
+    command: `vite build --mode e2e --bypass-lock --outDir dist-e2e-${APP_PORT} && vite preview --mode e2e --bypass-lock --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort`,
+    env: appBases,
+    url: `http://127.0.0.1:${APP_PORT}`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+  },
 });

@@ -7,6 +7,11 @@
  * callHandler(name, args) calls one of the app's handlers with a list of arguments and resolves with the
  * handler's reply ({stateCode, msg, body}) or null. It never rejects; outside the app it resolves null.
  * The script also tells the app the page's title and history, so the app bar and the back arrow work.
+ * In the browser build the app is a parent window: name its origins on the script tag, and the page
+ * talks to no other parent (without them it talks to none):
+ *
+ *   <script src="orva-bridge.js" data-app-origins="https://m.example.com"></script>
+ *
  * Plain JavaScript (ES2017), no build step. See README.md beside this file.
  */
 (() => {
@@ -20,6 +25,12 @@
   const WELCOME_WAIT_MS = 3000;
 
   const inFrame = window.parent !== window;
+  /** The origins the app is served from, as the page's author set them; a parent elsewhere is a stranger. */
+  const appOrigins = (() => {
+    const script = document.currentScript;
+    const listed = (script && script.getAttribute('data-app-origins')) || '';
+    return listed.split(/[\s,]+/).filter((origin) => /^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin));
+  })();
   /** Devices: the in-app browser's own channel, put into the page before the page's scripts run. */
   const nativeApp = () => {
     const app = window.mobileApp;
@@ -74,7 +85,8 @@
   if (inFrame && !nativeApp()) {
     window.addEventListener('message', (event) => {
       if (event.source !== window.parent) return;
-      if (appOrigin === null && isOurs(event.data) && event.data.type === 'welcome') {
+      const welcome = appOrigin === null && isOurs(event.data) && event.data.type === 'welcome';
+      if (welcome && appOrigins.includes(event.origin)) {
         appOrigin = event.origin;
         const waiting = queue;
         queue = [];
@@ -83,8 +95,15 @@
         fromApp(event.data);
       }
     });
-    // the hello carries nothing but the wish to talk; the app answers from its own origin
-    window.parent.postMessage(tagged({ type: 'hello' }), '*');
+    // the hello carries nothing but the wish to talk, and goes only to the app's origins
+    appOrigins.forEach((origin) => {
+      try {
+        window.parent.postMessage(tagged({ type: 'hello' }), origin);
+        // eslint-disable-next-line @typescript-eslint/no-unused-vars -- optional catch binding is newer than ES2017
+      } catch (notAnOrigin) {
+        // not an origin the browser understands: that one is skipped
+      }
+    });
     setTimeout(() => {
       if (appOrigin === null) giveUp();
     }, WELCOME_WAIT_MS);

@@ -26,6 +26,8 @@ export interface StandInContext {
   store: Store;
   log: RequestLog;
   overrides: Overrides;
+  /** Origins the app is served from: the only ones that may frame and talk to the H5 pages. */
+  appOrigins: readonly string[];
   testMode: boolean;
   quiet: boolean;
   say(line: string): void;

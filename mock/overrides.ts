@@ -22,6 +22,11 @@ export interface OverrideSpec {
   contentType?: string;
   /** Send "code" as a text ("200", "401") in the envelope, or in the route's own reply. */
   codeAsText?: boolean;
+  /**
+   * Answer 307 to the same path under "/collect" on the untrusted port, which takes any request (with
+   * the token header) and logs it: a back end that sends its callers to another host.
+   */
+  redirectToUntrusted?: boolean;
 }
 
 interface ActiveOverride extends OverrideSpec {
@@ -50,6 +55,9 @@ function withCodeAsText(envelope: unknown): unknown {
 
 export class Overrides {
   private active: ActiveOverride[] = [];
+
+  /** @param untrustedOrigin the untrusted server's origin, known once it listens */
+  constructor(private readonly untrustedOrigin: () => string = () => '') {}
 
   add(spec: OverrideSpec): void {
     if (typeof spec?.path !== 'string' || !spec.path.startsWith('/')) {
@@ -82,6 +90,10 @@ export class Overrides {
       const o = this.take(c.req.method, c.req.path);
       if (!o) return next();
       if (o.delayMs) await sleep(o.delayMs);
+      if (o.redirectToUntrusted) {
+        const { search } = new URL(c.req.url);
+        return c.redirect(`${this.untrustedOrigin()}/collect${c.req.path}${search}`, 307);
+      }
       const status = (o.status ?? 200) as ContentfulStatusCode;
       if (o.rawText !== undefined) {
         return c.body(o.rawText, status, { 'Content-Type': o.contentType ?? 'text/plain; charset=utf-8' });

@@ -10,6 +10,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   /** The body exactly as received ('' for none), so key order can be checked. */
   body: string;
+  /** "untrusted" for a request the untrusted port took (after a redirect); absent for the back ends. */
+  server?: 'untrusted';
 }
 
 /** Long dev sessions would otherwise grow the log without end. */

@@ -4,6 +4,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { APP, EXPIRED_MSG, HD, type Env, type StandInContext } from './context';
+import { DEFAULT_APP_ORIGINS, loopbackHostOnly } from './h5_pages';
 import { Overrides } from './overrides';
 import { RequestLog } from './request_log';
 import { installAccountRoutes, PUBLIC_PATHS, SET_PASSWORD_PATH } from './routes/account_routes';
@@ -23,6 +24,8 @@ export interface StandInOptions {
   untrustedPort: number;
   testMode?: boolean;
   quiet?: boolean;
+  /** Where the app is served from (default: the dev server's and the native shells' origins). */
+  appOrigins?: readonly string[];
 }
 
 export interface StandIn {
@@ -77,6 +80,7 @@ function requireLogin({ store }: StandInContext): MiddlewareHandler<Env> {
 
 function buildMainApp(ctx: StandInContext): Hono<Env> {
   const app = new Hono<Env>();
+  app.use('*', loopbackHostOnly);
   for (const path of [...BACK_ENDS, '/static/*', '/h5/*']) app.use(path, corsForLoopback);
   const tooLarge = bodyLimit({
     maxSize: MAX_BODY,
@@ -110,6 +114,29 @@ function buildMainApp(ctx: StandInContext): Hono<Env> {
   return app;
 }
 
+/**
+ * The untrusted port: its pages, and "/collect/*", where a redirecting back end sends its callers. It
+ * takes any request from anywhere, token header included, as a thief would, and logs it.
+ */
+function buildUntrustedApp({ log, appOrigins }: StandInContext): Hono {
+  const app = new Hono();
+  app.use('*', loopbackHostOnly);
+  app.use('/collect/*', cors({ origin: (o) => o, allowHeaders: ['token', 'content-type'] }));
+  app.all('/collect/*', async (c) => {
+    log.add({
+      method: c.req.method,
+      path: c.req.path,
+      query: c.req.query(),
+      headers: Object.fromEntries(c.req.raw.headers),
+      body: ['GET', 'HEAD'].includes(c.req.method) ? '' : await c.req.text(),
+      server: 'untrusted',
+    });
+    return c.json({ code: 200, msg: '', body: [] });
+  });
+  installUntrustedRoutes(app, appOrigins);
+  return app;
+}
+
 function listen(app: { fetch: Hono['fetch'] }, port: number): Promise<ServerType> {
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port, hostname: HOST }, () => resolve(server));
@@ -129,25 +156,27 @@ export async function startStandIn({
   untrustedPort,
   testMode = false,
   quiet = false,
+  appOrigins = DEFAULT_APP_ORIGINS,
 }: StandInOptions): Promise<StandIn> {
+  let untrustedOrigin = '';
   const ctx: StandInContext = {
     store: new Store(testMode),
     log: new RequestLog(),
-    overrides: new Overrides(),
+    overrides: new Overrides(() => untrustedOrigin),
+    appOrigins,
     testMode,
     quiet,
     say: (line) => {
       if (!quiet) console.log(`[stand-in] ${line}`);
     },
   };
-  const untrustedApp = new Hono();
-  installUntrustedRoutes(untrustedApp);
   const main = await listen(buildMainApp(ctx), port);
-  const untrusted = await listen(untrustedApp, untrustedPort).catch(async (error) => {
+  const untrusted = await listen(buildUntrustedApp(ctx), untrustedPort).catch(async (error) => {
     await shut(main);
     throw error;
   });
   const bound = (s: ServerType) => (s.address() as AddressInfo).port;
+  untrustedOrigin = `http://${HOST}:${bound(untrusted)}`;
   ctx.say(
     `back ends on http://${HOST}:${bound(main)} (${APP}, ${HD}), untrusted pages on http://${HOST}:${bound(untrusted)}` +
       (testMode ? ', test mode (SMS code 123456)' : ''),

@@ -7,6 +7,8 @@ const { values } = parseArgs({
     'untrusted-port': { type: 'string', default: '3101' },
     'test-mode': { type: 'boolean', default: false },
     quiet: { type: 'boolean', default: false },
+    // where the app is served from; repeat for more (default: the dev server and the native shells)
+    'app-origin': { type: 'string', multiple: true },
   },
 });
 
@@ -15,6 +17,7 @@ const standIn = await startStandIn({
   untrustedPort: Number(values['untrusted-port']),
   testMode: values['test-mode'],
   quiet: values.quiet,
+  appOrigins: values['app-origin'],
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

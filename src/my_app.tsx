@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { NavKey, type AppNavigator } from './common/nav_key';
+import { isReleaseBuild } from './model/network/kestrom_environment';
 import { connectSystemBack, NavigatorView, StackNavigator } from './common/navigator';
-import { generateRoute } from './route_table';
+import { generateRoute, prefetchRouteGroups } from './route_table';
 import { AppStateProvider } from './state';
 import { BusinessUtil } from './tool/business_util';
 import { HudHost } from './tool/hud_overlay';
@@ -29,17 +30,28 @@ export function startNavigator(): StackNavigator {
   if (appNavigator) return appNavigator;
   appNavigator = new StackNavigator(generateRoute, { name: '/', render: () => <SplashWidget /> });
   NavKey.navKey = appNavigator;
-  if (import.meta.env.VITE_KESTROM_ENV !== 'release') {
+  if (!isReleaseBuild(import.meta.env.VITE_KESTROM_ENV)) {
     window.__orvaNav = appNavigator;
     window.__orvaShell = shellTools;
   }
   return appNavigator;
 }
 
+/** Runs `task` once the browser is idle (after the first page is painted); returns the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}
+
 /** The root: the shared state, the navigation stack, and the app's one HUD and toast. */
 export function MyApp() {
   const navigator = startNavigator();
   useEffect(() => connectSystemBack(navigator), [navigator]);
+  useEffect(() => whenIdle(() => void prefetchRouteGroups()), []);
   return (
     <ion-app>
       <AppStateProvider>

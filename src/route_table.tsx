@@ -1,55 +1,80 @@
-import type { ReactNode } from 'react';
-import { KestromChangePassword } from './views/page/account/kestrom_changePassword_page';
-import { KestromForgetPassword } from './views/page/account/kestrom_forgetPassword_page';
+import { createRouteLoader, type LazyRouteGroup } from './common/navigator/route_loader';
+import { showToast } from './tool/msg_toast';
 import { KestromLogin } from './views/page/account/kestrom_login_page';
-import { KestromRegister } from './views/page/account/kestrom_register_page';
-import {
-  KestromSetNewPassword,
-  KestromAccountPopType,
-} from './views/page/account/kestrom_setNewPassword_page';
-import { KestromSetPassword } from './views/page/account/kestrom_setPassword_page';
-import { KestromAbout } from './views/page/setting/kestrom_about_page';
-import { KestromSetting } from './views/page/setting/kestrom_setting_page';
-import { KestromBaseWebView } from './views/page/webView/kestrom_base_web_view';
 import { KestromPrivacyPolicyAuthorization } from './views/page/common/kestrom_privacy_policy_authorization';
 import type { RouteGroup } from './views/page/common/route_group';
-import { mainRoutes } from './views/page/main_page/main_routes';
-import { bindingRoutes } from './views/page/device/binding_routes';
-import { pushRoutes } from './views/page/push/push_routes';
-import { pushEditRoutes } from './views/page/push/push_edit_routes';
-import { speakRoutes } from './views/page/speak/speak_routes';
 
-/** Every named route of the app and the page it opens with its argument. */
-export const routeTable: RouteGroup = {
+/** The pages of the start-up chunk: what the app may show before anything else has loaded. */
+const startRoutes: RouteGroup = {
   '/': () => <KestromLogin />,
   '/privacyPolicyAuthorization': () => <KestromPrivacyPolicyAuthorization />,
   '/login': () => <KestromLogin />,
-  '/register': () => <KestromRegister />,
-  '/setPassword': () => <KestromSetPassword />,
-  '/forgetPassword': () => <KestromForgetPassword />,
-  '/forgetSetNewPassword': (argument) => (
-    <KestromSetNewPassword arguments={argument} popType={KestromAccountPopType.popToFirstPage} />
-  ),
-  '/settingSetNewPassword': (argument) => (
-    <KestromSetNewPassword arguments={argument} popType={KestromAccountPopType.popToLogin} />
-  ),
-  '/baseWebView': (argument) => <KestromBaseWebView arguments={argument as string} />,
-  '/setting': () => <KestromSetting />,
-  '/changePassword': () => <KestromChangePassword />,
-  '/about': () => <KestromAbout />,
-  ...mainRoutes,
-  ...bindingRoutes,
-  ...pushRoutes,
-  ...pushEditRoutes,
-  ...speakRoutes,
 };
 
-/** The login page, for names that are not in the table. */
-const LOGIN_ROUTE = '/login';
+/**
+ * Every other page, one chunk per group, loaded on first use and fetched in the background once the
+ * first page shows. The names are listed here so that a name finds its group before the group loads.
+ */
+const pageGroups: LazyRouteGroup[] = [
+  {
+    names: [
+      '/register',
+      '/setPassword',
+      '/forgetPassword',
+      '/forgetSetNewPassword',
+      '/settingSetNewPassword',
+      '/changePassword',
+    ],
+    load: async () => (await import('./views/page/account/account_routes')).accountRoutes,
+  },
+  {
+    names: ['/setting', '/about'],
+    load: async () => (await import('./views/page/setting/setting_routes')).settingRoutes,
+  },
+  {
+    names: ['/baseWebView'],
+    load: async () => (await import('./views/page/webView/web_view_routes')).webViewRoutes,
+  },
+  {
+    names: ['/mainPage', '/deviceList', '/deviceInfo'],
+    load: async () => (await import('./views/page/main_page/main_routes')).mainRoutes,
+  },
+  {
+    names: ['/deviceScan', '/bindDeviceResult', '/deviceEdit', '/imageCrop', '/pictureView'],
+    load: async () => (await import('./views/page/device/binding_routes')).bindingRoutes,
+  },
+  {
+    names: ['/draftBox', 'publishListPage'],
+    load: async () => (await import('./views/page/push/push_routes')).pushRoutes,
+  },
+  {
+    names: ['/createPush', '/editPush', '/createNSPush', '/editNSPush'],
+    load: async () => (await import('./views/page/push/push_edit_routes')).pushEditRoutes,
+  },
+  {
+    names: ['/speak', '/createSpeak', '/existSpeak'],
+    load: async () => (await import('./views/page/speak/speak_routes')).speakRoutes,
+  },
+];
 
-/** Turns a name and an argument into the page to draw; a name not in the table opens the login page. */
-export function generateRoute(name: string, argument: unknown): () => ReactNode {
-  const build = Object.hasOwn(routeTable, name) ? routeTable[name] : null;
-  if (!build) return () => routeTable[LOGIN_ROUTE](undefined);
-  return () => build(argument);
-}
+/** A chunk that cannot be fetched is, for the merchant, a network that is not there. */
+const NO_NETWORK_TEXT = '网络不可用';
+
+const routes = createRouteLoader({
+  eager: startRoutes,
+  groups: pageGroups,
+  fallback: '/login',
+  onLoadFailed: () => showToast(NO_NETWORK_TEXT),
+});
+
+/** Every named route of the app. */
+export const routeNames = routes.names;
+
+/**
+ * Turns a name and an argument into the page to draw; a name not in the table opens the login page.
+ * A page of a group not loaded yet comes as a promise, which the navigator waits for.
+ */
+export const generateRoute = routes.generate;
+
+/** Fetches every page group in the background (once the first page shows). */
+export const prefetchRouteGroups = routes.prefetch;

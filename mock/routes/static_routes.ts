@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Hono } from 'hono';
 import type { Env, StandInContext } from '../context';
+import { h5PageHeaders } from '../h5_pages';
 import { makePng, makeWav } from '../media';
 import { SEED_PICTURES } from '../seed';
 
@@ -21,7 +22,7 @@ function folder(name: string): string {
 }
 
 /** Generated audio and pictures, uploads, and the H5 pages of the trusted web server under "/h5/". */
-export function installStaticRoutes(app: Hono<Env>, { store }: StandInContext): void {
+export function installStaticRoutes(app: Hono<Env>, { store, appOrigins }: StandInContext): void {
   const pictures = new Map<string, Buffer>();
 
   app.get('/static/audio/:file', (c) => {
@@ -50,11 +51,16 @@ export function installStaticRoutes(app: Hono<Env>, { store }: StandInContext): 
 
   app.use(
     '/h5/*',
+    h5PageHeaders(appOrigins, true, folder('h5'), '/h5'),
     serveStatic({ root: folder('h5'), rewriteRequestPath: (path) => path.replace(/^\/h5/, '') }),
   );
 }
 
-/** The second web server: pages of an origin the app must not trust. */
-export function installUntrustedRoutes(app: Hono): void {
-  app.use('/*', serveStatic({ root: folder('h5-untrusted') }));
+/** The second web server: pages of an origin the app must not trust (that still trust the app). */
+export function installUntrustedRoutes(app: Hono, appOrigins: readonly string[]): void {
+  app.use(
+    '/*',
+    h5PageHeaders(appOrigins, false, folder('h5-untrusted')),
+    serveStatic({ root: folder('h5-untrusted') }),
+  );
 }

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 /** What an entry of the navigation stack is drawn as. */
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'overlay';
 
-/** A route pushed directly (not through the route table). */
-export interface RouteSpec {
+/** How an entry pushed directly is drawn and closed. */
+interface RouteOptions {
   /** Only the main page ("/mainPage") and the login page ("/") pushed by the splash and login pages carry a name. */
   name?: string;
   kind?: EntryKind;
@@ -14,8 +14,24 @@ export interface RouteSpec {
   canBack?: boolean;
   /** Dialogs and sheets: what assistive technology calls the entry (its title). */
   label?: string;
+}
+
+/** A route pushed directly (not through the route table), drawn by `render`. */
+export interface RouteSpec extends RouteOptions {
   render: () => ReactNode;
 }
+
+/**
+ * The page of a route-table name pushed directly (to give it a name): the navigator loads the page
+ * first when its group is not loaded yet, as it does for the named pushes.
+ */
+export interface TableRouteSpec extends RouteOptions {
+  routeName: string;
+  argument?: unknown;
+}
+
+/** Anything `push` takes. */
+export type AnyRouteSpec = RouteSpec | TableRouteSpec;
 
 /**
  * The app's navigator: one stack of pages, dialogs, sheets and overlays.
@@ -29,9 +45,9 @@ export interface AppNavigator {
   pushReplacementNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
   /** Push the named route and remove every entry below it. */
   pushNamedAndRemoveAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
-  push<R = unknown>(route: RouteSpec): Promise<R | undefined>;
-  pushReplacement<R = unknown>(route: RouteSpec): Promise<R | undefined>;
-  pushAndRemoveAll<R = unknown>(route: RouteSpec): Promise<R | undefined>;
+  push<R = unknown>(route: AnyRouteSpec): Promise<R | undefined>;
+  pushReplacement<R = unknown>(route: AnyRouteSpec): Promise<R | undefined>;
+  pushAndRemoveAll<R = unknown>(route: AnyRouteSpec): Promise<R | undefined>;
   /** Close the top entry with a result; the last route is never closed. */
   pop(result?: unknown): void;
   canPop(): boolean;

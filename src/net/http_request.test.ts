@@ -147,6 +147,19 @@ describe('login expiry over the wire', () => {
   });
 });
 
+describe('redirects', () => {
+  it.each([
+    ['GET', () => HttpRequest.get(LIST_URL)],
+    ['POST', () => HttpRequest.post(KestromUrlModel.LOGINOUT_URL, {})],
+  ])('a %s answered by a redirect to another host fails, and that host gets nothing', async (_verb, call) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await standIn.control().override({ path: '/merchantSpeaker/list', redirectToUntrusted: true });
+    await standIn.control().override({ path: '/merchantUser/logout', redirectToUntrusted: true });
+    expect(await call()).toEqual({});
+    expect((await standIn.control().log()).filter((entry) => entry.server === 'untrusted')).toEqual([]);
+  });
+});
+
 describe('uploadImage', () => {
   const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255])]);
 

@@ -12,6 +12,9 @@ export type ReplyMap = JsonMap;
 /** A parameter map; GET and DELETE put it into the query string, POST and PUT send it as the JSON body. */
 export type RequestParams = Record<string, unknown>;
 
+/** A full URL, or null for an address refused while it was built (see `withPath`): nothing is sent. */
+export type RequestUrl = string | null;
+
 /** What the expiry check looks at: a reply of the client (or of a failed request). */
 export type ClientReply = Pick<AxiosResponse, 'data'> & Partial<Pick<AxiosResponse, 'status'>>;
 
@@ -44,9 +47,13 @@ const settings: GatewaySettings = {
 let sharedClient: AxiosInstance | null = null;
 let isPushing = false;
 
+/**
+ * The fetch adapter, because it can refuse redirects: a back end that answers 3xx would otherwise have
+ * the browser repeat the request, token header and all, at whatever address it names.
+ */
 function client(): AxiosInstance {
   if (sharedClient) return sharedClient;
-  sharedClient = axios.create({ adapter: settings.adapter });
+  sharedClient = axios.create({ adapter: settings.adapter ?? 'fetch', fetchOptions: { redirect: 'error' } });
   setKestroOptions(sharedClient);
   return sharedClient;
 }
@@ -87,9 +94,17 @@ export function withQuery(url: string, params?: RequestParams): string {
   return url + (url.includes('?') ? '&' : '?') + text;
 }
 
-/** Appends path segments, each encoded, after a "/". */
-export function withPath(url: string, ...segments: Array<string | number>): string {
-  return url + segments.map((segment) => '/' + encodeURIComponent(String(segment))).join('');
+/** Segments that would not name an item but change the path itself ("/x/" or "/x/.." is another call). */
+const UNSAFE_SEGMENTS = new Set(['', '.', '..']);
+
+/**
+ * Appends path segments, each encoded, after a "/". An empty, "." or ".." segment gives null: the
+ * verbs then send nothing and yield the failure reply.
+ */
+export function withPath(url: string, ...segments: Array<string | number>): RequestUrl {
+  const texts = segments.map(String);
+  if (texts.some((text) => UNSAFE_SEGMENTS.has(text))) return null;
+  return url + texts.map((text) => '/' + encodeURIComponent(text)).join('');
 }
 
 function getResultValue(reply?: ClientReply | null): ReplyMap {
@@ -108,10 +123,31 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The token a request went out with, as the interceptor read it from storage. */
+function tokenSentWith(reply?: Pick<AxiosResponse, 'config'>): string {
+  const header = reply?.config?.headers?.get?.('token');
+  return typeof header === 'string' ? header : '';
+}
+
 /** A failed request starts the expiry road only when the server answered with HTTP status 401. */
 function expiryCheckOfFailure(error: unknown): void {
   const reply = axios.isAxiosError(error) ? error.response : undefined;
-  if (reply?.status === 401) HttpRequest.requestErrorAction(reply);
+  if (reply?.status === 401) HttpRequest.requestErrorAction(reply, tokenSentWith(reply));
+}
+
+/**
+ * A reply to a request that went out with an older login (one that has been replaced or cleared since)
+ * says nothing about the login stored now.
+ */
+async function isStoredToken(sentToken: string | undefined): Promise<boolean> {
+  if (sentToken === undefined) return true;
+  return (await KestromSharedPreferrencesTool.getUserToken()) === sentToken;
+}
+
+async function expire(sentToken: string | undefined): Promise<void> {
+  if (!(await isStoredToken(sentToken))) return;
+  await new Promise((resolve) => setTimeout(resolve, EXPIRY_DELAY_MS));
+  if (await isStoredToken(sentToken)) redirectToLogin();
 }
 
 function redirectToLogin(): void {
@@ -124,8 +160,12 @@ function redirectToLogin(): void {
   }, EXPIRY_GUARD_MS);
 }
 
-async function send(method: Method, url: string, params?: RequestParams): Promise<ReplyMap> {
+async function send(method: Method, url: RequestUrl, params?: RequestParams): Promise<ReplyMap> {
   if (await HttpRequest.isOffLine()) return { code: -1, msg: OFFLINE_MSG };
+  if (url === null) {
+    console.log('request error: refused address (an empty, "." or ".." id)');
+    return {};
+  }
   const bodyless = method === 'get' || method === 'delete';
   try {
     const reply = await client().request({
@@ -134,7 +174,7 @@ async function send(method: Method, url: string, params?: RequestParams): Promis
       data: bodyless ? undefined : params,
       headers: !bodyless && params !== undefined ? JSON_HEADERS : undefined,
     });
-    HttpRequest.requestErrorAction(reply);
+    HttpRequest.requestErrorAction(reply, tokenSentWith(reply));
     return getResultValue(reply);
   } catch (error) {
     // Only the message: the error object carries the request config with its token header.
@@ -155,11 +195,15 @@ async function base64Of(file: Blob): Promise<string> {
 
 /** The app's only road to its servers. No verb throws for a failed request; callers read the reply map. */
 export const HttpRequest = {
-  get: (url: string, params?: RequestParams): Promise<ReplyMap> => send('get', url, params),
-  delete: (url: string, params?: RequestParams): Promise<ReplyMap> => send('delete', url, params),
+  get: (url: RequestUrl, params?: RequestParams): Promise<ReplyMap> => send('get', url, params),
+  delete: (url: RequestUrl, params?: RequestParams): Promise<ReplyMap> => send('delete', url, params),
   /** An absent map sends no body. */
-  post: (url: string, params?: RequestParams): Promise<ReplyMap> => send('post', url, params),
-  put: (url: string, params?: RequestParams): Promise<ReplyMap> => send('put', url, params),
+  post: (url: RequestUrl, params?: RequestParams): Promise<ReplyMap> => send('post', url, params),
+  put: (url: RequestUrl, params?: RequestParams): Promise<ReplyMap> => send('put', url, params),
+
+  /** The reply made on the phone when there is no network: the request was never sent. */
+  isOfflineReply: (reply: ReplyMap | null | undefined): boolean =>
+    reply?.code === -1 && reply.msg === OFFLINE_MSG,
 
   /** True only when the reachability check reports no connection; a failing check lets the request decide. */
   async isOffLine(): Promise<boolean> {
@@ -191,7 +235,7 @@ export const HttpRequest = {
       );
       const result = asJsonMap(reply.data);
       const address = reply.status === 200 && result?.code === 0 ? result.url : undefined;
-      HttpRequest.requestErrorAction(reply);
+      HttpRequest.requestErrorAction(reply, tokenSentWith(reply));
       const picked = typeof address === 'string' ? address : undefined;
       if (isDebugBuild) console.log('uploadImage: ' + (picked ?? 'null'));
       return picked;
@@ -203,12 +247,14 @@ export const HttpRequest = {
 
   /**
    * The expiry check: an envelope code 401 (number or text) or an HTTP status 401 clears the stored
-   * login 1500 ms later and shows the login page alone, at most once in 2000 ms.
+   * login 1500 ms later and shows the login page alone, at most once in 2000 ms. With `sentToken`
+   * (the token the request went out with) it acts only while that is still the stored token, so a
+   * late reply to a request of an earlier login leaves a new sign-in alone.
    */
-  requestErrorAction(reply?: ClientReply | null): void {
+  requestErrorAction(reply?: ClientReply | null, sentToken?: string): void {
     const code = getResultValue(reply).code;
     const expired = reply?.status === 401 || (code !== undefined && String(code) === '401');
-    if (expired) setTimeout(redirectToLogin, EXPIRY_DELAY_MS);
+    if (expired) void expire(sentToken).catch(() => undefined);
   },
 
   /** Tests swap the reachability check, the client's adapter or the time-out. */

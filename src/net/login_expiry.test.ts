@@ -65,6 +65,27 @@ describe('login expiry road', () => {
     expect(navigator.pushNamedAndRemoveAll).toHaveBeenCalledTimes(redirects);
   });
 
+  it.each([
+    ['the token stored now', 't1', 1],
+    ['"null" while nothing is stored (a call before login)', 'null', 1],
+    ['an older token', 't0', 0],
+  ])('a 401 to a request sent with %s: %i redirect(s)', async (_case, sentToken, redirects) => {
+    if (sentToken === 'null') localStorage.removeItem(storedKey('kestrom_token'));
+    HttpRequest.requestErrorAction(expired, sentToken);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(navigator.pushNamedAndRemoveAll).toHaveBeenCalledTimes(redirects);
+    if (!redirects) expect(localStorage.getItem(storedKey('kestrom_token'))).toBe('t1');
+  });
+
+  it('a new sign-in during the 1500 ms wait is kept', async () => {
+    HttpRequest.requestErrorAction(expired, 't1');
+    await vi.advanceTimersByTimeAsync(1000);
+    localStorage.setItem(storedKey('kestrom_token'), 't2');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+    expect(localStorage.getItem(storedKey('kestrom_token'))).toBe('t2');
+  });
+
   it('does nothing but clear the login when no navigator is mounted yet', async () => {
     NavKey.navKey = null;
     HttpRequest.requestErrorAction(expired);

@@ -10,15 +10,17 @@ export interface HudDisplay {
   id: number;
   icon: HudIcon;
   status?: string;
+  /** Who asked for it (a page's HUD tool), if anyone. */
+  owner?: object;
 }
 
 const display = createValueStore<HudDisplay | null>(null);
 let nextId = 1;
 
 export const hudOverlay = {
-  show(icon: HudIcon, status?: string): number {
+  show(icon: HudIcon, status?: string, owner?: object): number {
     const id = nextId++;
-    display.set({ id, icon, status });
+    display.set({ id, icon, status, owner });
     return id;
   },
   /** Hides whatever shows. */
@@ -28,6 +30,11 @@ export const hudOverlay = {
   /** Hides the display only while it is still the one showing. */
   hideDisplay(id: number): void {
     if (display.get()?.id === id) display.set(null);
+  },
+  /** Its owner is gone: a spinner it showed goes (a short status message may outlive its page). */
+  release(owner: object): void {
+    const shown = display.get();
+    if (shown?.owner === owner && shown.icon === 'spinner') display.set(null);
   },
   current: display.get,
   subscribe: display.subscribe,

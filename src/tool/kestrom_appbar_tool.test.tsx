@@ -23,6 +23,21 @@ describe('KestromAppbarTool', () => {
     expect(navigator.getEntries()).toHaveLength(1);
   });
 
+  it('a double tap on the back arrow closes its page only, before the stack is drawn again', () => {
+    const { navigator } = renderInApp(<p>首页</p>, {
+      generate: (name) => () => KestromAppbarTool.createAppbar(name),
+    });
+    act(() => void navigator.pushNamed('/setting'));
+    act(() => void navigator.pushNamed('/about'));
+    const arrow = screen.getByRole('button', { name: '返回' });
+    act(() => {
+      fireEvent.click(arrow);
+      fireEvent.click(arrow);
+    });
+    expect(navigator.getEntries().map((entry) => entry.routeName)).toEqual([undefined, '/setting']);
+    expect(screen.getByRole('heading', { name: '/setting' })).toBeInTheDocument();
+  });
+
   it('takes a leading element and a title view in place of the defaults', () => {
     renderInApp(
       KestromAppbarTool.createBaseAppbar('x', true, undefined, <span>左</span>, <span>自定义标题</span>),

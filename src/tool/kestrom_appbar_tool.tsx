@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../common/navigator';
+import { useCloseEntry } from '../common/navigator';
 import { OrvaStyle, Palette } from '../common/orva_style';
 import { ViewUtil } from './view_util';
 
@@ -12,16 +12,9 @@ interface AppbarProps {
 }
 
 function BackIcon() {
-  const navigator = useNavigator();
+  const close = useCloseEntry();
   return (
-    <button
-      type="button"
-      aria-label="返回"
-      style={iconButton}
-      onClick={() => {
-        if (navigator.canPop()) navigator.pop();
-      }}
-    >
+    <button type="button" aria-label="返回" style={iconButton} onClick={close}>
       {ViewUtil.getImageWithSize('images/icon_back.png', { width: 69, height: 69 })}
     </button>
   );

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HudHost, hudOverlay } from './hud_overlay';
-import { KestromHUDTool, KestromHUDType } from './kestrom_hud_tool';
+import { KestromHUDTool, KestromHUDType, useHudTool } from './kestrom_hud_tool';
 
 const hud = () => screen.queryByTestId('hud');
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -78,5 +78,61 @@ describe('KestromHUDTool', () => {
     act(() => new KestromHUDTool().showHUD('已保存', undefined, undefined, KestromHUDType.hudTypeSuccess));
     advance(2000);
     expect(hud()).not.toBeInTheDocument();
+  });
+});
+
+describe('a page that holds a HUD tool closes', () => {
+  let tool: KestromHUDTool;
+  function Page() {
+    tool = useHudTool();
+    return null;
+  }
+  const openPage = () => render(<Page />);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(<HudHost />);
+  });
+  afterEach(() => {
+    act(() => hudOverlay.hide());
+    vi.useRealTimers();
+  });
+
+  it('its spinner goes at once, and its late dismiss leaves the next page’s spinner alone', async () => {
+    const page = openPage();
+    act(() => tool.showHUD(''));
+    page.unmount();
+    expect(hud()).toBeNull();
+
+    act(() => new KestromHUDTool().showHUD());
+    const done = vi.fn();
+    act(() => tool.dismissHUD(done));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await Promise.resolve();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('its late reply shows nothing', () => {
+    const page = openPage();
+    const later = tool;
+    page.unmount();
+    act(() => later.showHUD('请重试...', 1));
+    expect(hud()).toBeNull();
+  });
+
+  it('a short status it showed before closing stays its time over the page below', () => {
+    const page = openPage();
+    act(() => tool.showHUD('删除成功', 1, undefined, KestromHUDType.hudTypeSuccess));
+    page.unmount();
+    expect(hud()?.textContent).toBe('删除成功');
+    advance(1000);
+    expect(hud()).toBeNull();
+  });
+
+  it('a spinner shown by another tool stays when this page closes', () => {
+    const page = openPage();
+    act(() => new KestromHUDTool().showHUD());
+    page.unmount();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { hudOverlay, type HudIcon } from './hud_overlay';
 
 /** The icon of a status display; compared by identity only. */
@@ -26,32 +26,51 @@ function iconFor(
 
 /**
  * Drives the app's one progress and status overlay. Every page may hold its own tool; all of them
- * show on the same overlay, and a newer show replaces what an older one showed.
+ * show on the same overlay, and a newer show replaces what an older one showed. Once the page of a
+ * tool has closed, its spinner is gone and the tool leaves the overlay alone: a late reply neither
+ * shows anything nor hides what another page shows.
  */
 export class KestromHUDTool {
+  private closed = false;
+
   showHUD(status?: string, seconds?: number, completion?: () => void, type?: KestromHUDType): void {
     const text = status === 'null' ? '网络不可用' : status;
     const icon = iconFor(text, seconds, type);
-    const id = hudOverlay.show(icon, text);
+    const id = this.closed ? undefined : hudOverlay.show(icon, text, this);
     if (seconds !== undefined) {
       setTimeout(() => {
         // A newer display (a spinner shown meanwhile, say) is not this call's to hide.
-        hudOverlay.hideDisplay(id);
+        if (id !== undefined) hudOverlay.hideDisplay(id);
         completion?.();
       }, seconds * 1000);
-    } else if (icon !== 'spinner') {
+    } else if (icon !== 'spinner' && id !== undefined) {
       setTimeout(() => hudOverlay.hideDisplay(id), DEFAULT_STATUS_MILLISECONDS);
     }
   }
 
   dismissHUD(completion?: () => void): void {
-    hudOverlay.hide();
+    if (!this.closed) hudOverlay.hide();
     if (completion) queueMicrotask(completion);
+  }
+
+  /** The tool's page is open (again, after a remount). */
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The tool's page has closed. */
+  close(): void {
+    this.closed = true;
+    hudOverlay.release(this);
   }
 }
 
-/** A HUD tool for one page, the same object for the page's whole life. */
+/** A HUD tool for one page, the same object for the page's whole life; its spinner ends with the page. */
 export function useHudTool(): KestromHUDTool {
   const [tool] = useState(() => new KestromHUDTool());
+  useEffect(() => {
+    tool.open();
+    return () => tool.close();
+  }, [tool]);
   return tool;
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BannerData } from '../model/banner_model';
 import { BindResultData, DeviceData, DeviceSimpleData } from '../model/device_model';
 import { HomeInfoData } from '../model/home_info_model';
@@ -426,6 +426,25 @@ describe('reply mapping', () => {
     await standIn.control().override(override);
     const result = await call();
     expect(result).toStrictEqual(expected);
+  });
+});
+
+describe('ids that would change the path', () => {
+  it.each<[string, (id: string) => Promise<unknown>, string]>([
+    ['getHomeInfo', (id) => Client.getHomeInfo(id), '..'],
+    ['getHomeInfo', (id) => Client.getHomeInfo(id), '.'],
+    ['getDeviceInfo', (id) => Client.getDeviceInfo(id), ''],
+    ['getDraftBoxList', (id) => Client.getDraftBoxList(id), '..'],
+    ['getPublishList', (id) => Client.getPublishList(id), ''],
+    ['clearPushList', (id) => Client.clearPushList(id), '.'],
+  ])('%s(%j) is refused without a request, with the reply of a failed one', async (_name, call, id) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await standIn.control().override({ path: '/', status: 500 });
+    const failed = await call('1001');
+    await standIn.control().clearLog();
+    expect(await call(id)).toStrictEqual(failed);
+    expect(await standIn.control().log()).toEqual([]);
+    log.mockRestore();
   });
 });
 

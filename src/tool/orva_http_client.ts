@@ -8,7 +8,7 @@ import { KestromUrlModel } from '../model/network/kestrom_url_model';
 import { PushBean } from '../model/push_bean';
 import { ResponseData, ResponseListBody } from '../model/response_data';
 import { TempleData } from '../model/temple_model';
-import { HttpRequest, withPath, type ReplyMap } from '../net/http_request';
+import { HttpRequest, withPath, type ReplyMap, type RequestUrl } from '../net/http_request';
 
 const FAILED = '请求失败';
 const FAILED_RETRY = '请求失败，请稍后重试';
@@ -25,7 +25,7 @@ const read = async (request: Promise<ReplyMap>) => new JsonReader(await request)
 const isSuccess = (reply: JsonReader) => reply.int('code') === SUCCESS;
 
 /** A list of records with code 200 and a list body; an empty list otherwise (dropped unless code 200). */
-async function records<T>(url: string, fromJson: (json: JsonMap) => T): Promise<ResponseData<T[]>> {
+async function records<T>(url: RequestUrl, fromJson: (json: JsonMap) => T): Promise<ResponseData<T[]>> {
   const reply = await read(HttpRequest.get(url));
   return getResult(reply, (isSuccess(reply) && reply.list('body', fromJson)) || []);
 }

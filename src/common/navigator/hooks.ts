@@ -41,3 +41,17 @@ export function useBackHandler(handler: BackHandler): void {
     return navigator.addBackHandler(entry.key, () => latest.current());
   }, [navigator, entry]);
 }
+
+/**
+ * Closes the entry this component is drawn in, once: a tap on a page that is already closing (a double
+ * tap on its back arrow) closes nothing more. Outside an entry it closes the top entry.
+ */
+export function useCloseEntry(): () => void {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(EntryContext);
+  const fallback = useNavigator();
+  return () => {
+    if (navigator && entry) navigator.popEntry(entry.key);
+    else if (fallback.canPop()) fallback.pop();
+  };
+}

@@ -1,4 +1,10 @@
-export { useBackHandler, useIsTopEntry, useNavigator } from './hooks';
+export { useBackHandler, useCloseEntry, useIsTopEntry, useNavigator } from './hooks';
 export { NavigatorView } from './navigator_view';
-export { StackNavigator, type BackHandler, type NavEntry, type RouteGenerator } from './stack_navigator';
+export {
+  StackNavigator,
+  type BackHandler,
+  type NavEntry,
+  type RouteGenerator,
+  type RoutePage,
+} from './stack_navigator';
 export { connectSystemBack } from './system_back';

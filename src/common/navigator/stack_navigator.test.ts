@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RouteSpec } from '../nav_key';
 import { StackNavigator } from './stack_navigator';
 
@@ -155,6 +155,52 @@ describe('StackNavigator', () => {
       await navigator.handleBack();
       expect(asked).toBe(false);
       expect(navigator.getEntries().at(-1)!.routeName).toBe('/setting');
+    });
+  });
+
+  describe('a page whose chunk is loading', () => {
+    function lazyNavigator() {
+      const loads = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+      const navigator = new StackNavigator((name) => {
+        if (name === '/now') return () => name;
+        return new Promise((resolve, reject) =>
+          loads.set(name, { resolve: () => resolve(() => name), reject }),
+        );
+      }, page('/'));
+      return { navigator, loads };
+    }
+
+    it('keeps the stack (and the page below on screen) until the page is ready, in the order asked', async () => {
+      const { navigator, loads } = lazyNavigator();
+      const result = navigator.pushNamed('/setting');
+      void navigator.pushNamed('/now');
+      expect(names(navigator)).toEqual(['/']);
+      loads.get('/setting')!.resolve();
+      await vi.waitFor(() => expect(names(navigator)).toEqual(['/', '/setting', '/now']));
+      navigator.pop();
+      navigator.pop('done');
+      await expect(result).resolves.toBe('done');
+    });
+
+    it('leaves the stack as it was when the page cannot be loaded, and resolves its push with nothing', async () => {
+      const { navigator, loads } = lazyNavigator();
+      void navigator.pushNamed('/now');
+      const result = navigator.pushReplacementNamed('/about');
+      loads.get('/about')!.reject(new Error('offline'));
+      await expect(result).resolves.toBeUndefined();
+      expect(names(navigator)).toEqual(['/', '/now']);
+      void navigator.pushNamed('/now');
+      expect(names(navigator)).toEqual(['/', '/now', '/now']);
+    });
+
+    it('pushes a table route under a name of its own once loaded', async () => {
+      const { navigator, loads } = lazyNavigator();
+      void navigator.pushAndRemoveAll({ name: '/mainPage', routeName: '/mainPage' });
+      loads.get('/mainPage')!.resolve();
+      await vi.waitFor(() =>
+        expect(navigator.getEntries().map((entry) => entry.name)).toEqual(['/mainPage']),
+      );
+      expect(drawn(navigator)).toEqual(['/mainPage']);
     });
   });
 });

@@ -1,8 +1,14 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator, EntryKind, RouteSpec } from '../nav_key';
+import type { AnyRouteSpec, AppNavigator, EntryKind } from '../nav_key';
 
-/** What the route table makes of a name: the page to draw. */
-export type RouteGenerator = (name: string, argument: unknown) => () => ReactNode;
+/** Draws the page of an entry. */
+export type RoutePage = () => ReactNode;
+
+/**
+ * What the route table makes of a name: the page to draw, or a promise of it while the page's chunk
+ * loads (rejected when it cannot be loaded).
+ */
+export type RouteGenerator = (name: string, argument: unknown) => RoutePage | Promise<RoutePage>;
 
 export type BackHandler = () => boolean | Promise<boolean>;
 
@@ -35,12 +41,15 @@ export class StackNavigator implements AppNavigator {
   private entries: LiveEntry[] = [];
   private snapshot: readonly NavEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  /** Pushes wait here in order while a page's chunk loads, so pages open in the order they were asked for. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private loading = 0;
 
   constructor(
     private readonly generate: RouteGenerator,
-    initial?: RouteSpec,
+    initial?: AnyRouteSpec,
   ) {
-    if (initial) this.entries = [this.makeEntry(initial, () => undefined)];
+    if (initial) this.entries = [this.makeEntry(initial, this.pageNow(initial), () => undefined)];
     this.snapshot = [...this.entries];
   }
 
@@ -56,32 +65,37 @@ export class StackNavigator implements AppNavigator {
   // ---- AppNavigator ----
 
   pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    return this.push<R>(this.named(name, argument));
+    return this.push<R>({ routeName: name, argument });
   }
 
   pushReplacementNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    return this.pushReplacement<R>(this.named(name, argument));
+    return this.pushReplacement<R>({ routeName: name, argument });
   }
 
   pushNamedAndRemoveAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    return this.pushAndRemoveAll<R>(this.named(name, argument));
+    return this.pushAndRemoveAll<R>({ routeName: name, argument });
   }
 
-  push<R = unknown>(route: RouteSpec): Promise<R | undefined> {
+  push<R = unknown>(route: AnyRouteSpec): Promise<R | undefined> {
     return this.change<R>(route, () => []);
   }
 
-  pushReplacement<R = unknown>(route: RouteSpec): Promise<R | undefined> {
+  pushReplacement<R = unknown>(route: AnyRouteSpec): Promise<R | undefined> {
     return this.change<R>(route, (entries) => entries.slice(-1));
   }
 
-  pushAndRemoveAll<R = unknown>(route: RouteSpec): Promise<R | undefined> {
+  pushAndRemoveAll<R = unknown>(route: AnyRouteSpec): Promise<R | undefined> {
     return this.change<R>(route, (entries) => entries);
   }
 
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     this.remove([this.entries[this.entries.length - 1]], result);
+  }
+
+  /** Pops the entry only while it is the top one: a second close of an entry already closed does nothing. */
+  popEntry(entryKey: number, result?: unknown): void {
+    if (this.entries[this.entries.length - 1]?.key === entryKey) this.pop(result);
   }
 
   canPop(): boolean {
@@ -134,33 +148,60 @@ export class StackNavigator implements AppNavigator {
 
   // ---- internals ----
 
-  private named(name: string, argument: unknown): RouteSpec & { routeName: string } {
-    return { kind: 'page', routeName: name, render: this.generate(name, argument) };
+  private pageOf(route: AnyRouteSpec): RoutePage | Promise<RoutePage> {
+    return 'routeName' in route ? this.generate(route.routeName, route.argument) : route.render;
   }
 
-  private makeEntry(route: RouteSpec & { routeName?: string }, settle: (result: unknown) => void): LiveEntry {
+  private pageNow(route: AnyRouteSpec): RoutePage {
+    const page = this.pageOf(route);
+    if (page instanceof Promise) throw new Error('the first route must be drawn without loading');
+    return page;
+  }
+
+  private makeEntry(route: AnyRouteSpec, render: RoutePage, settle: (result: unknown) => void): LiveEntry {
     return {
       key: nextKey++,
       name: route.name,
-      routeName: route.routeName,
+      routeName: 'routeName' in route ? route.routeName : undefined,
       kind: route.kind ?? 'page',
       barrierDismissible: route.barrierDismissible ?? true,
       canBack: route.canBack ?? true,
       label: route.label,
-      render: route.render,
+      render,
       settle,
       backHandlers: [],
     };
   }
 
-  /** Removes the entries chosen from the current stack and pushes the new one, as one change. */
+  /**
+   * Removes the entries chosen from the stack and pushes the new one, as one change. A page whose chunk
+   * is still loading is pushed once it is ready; the stack stays as it is meanwhile, so the page below
+   * stays on screen. A page that cannot be loaded leaves the stack as it was, and its push resolves
+   * with undefined.
+   */
   private change<R>(
-    route: RouteSpec,
+    route: AnyRouteSpec,
+    removed: (entries: LiveEntry[]) => LiveEntry[],
+  ): Promise<R | undefined> {
+    const page = this.pageOf(route);
+    if (!(page instanceof Promise) && this.loading === 0) return this.apply<R>(route, page, removed);
+    this.loading += 1;
+    const ready = this.queue.then(() => page);
+    this.queue = ready.catch(() => undefined).finally(() => (this.loading -= 1));
+    return ready.then(
+      (render) => this.apply<R>(route, render, removed),
+      () => undefined,
+    );
+  }
+
+  private apply<R>(
+    route: AnyRouteSpec,
+    render: RoutePage,
     removed: (entries: LiveEntry[]) => LiveEntry[],
   ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const gone = removed(this.entries);
-      const entry = this.makeEntry(route, (result) => resolve(result as R | undefined));
+      const entry = this.makeEntry(route, render, (result) => resolve(result as R | undefined));
       this.entries = [...this.entries.filter((candidate) => !gone.includes(candidate)), entry];
       this.publish();
       gone.forEach((old) => old.settle(undefined));

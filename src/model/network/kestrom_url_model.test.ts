@@ -60,7 +60,7 @@ describe('KestromUrlModel', () => {
     const addresses = names.map((name) => (KestromUrlModel as unknown as Record<string, string>)[name]);
     expect(names).toHaveLength(49);
     expect(new Set(addresses).size).toBe(49);
-    const bases = Object.values(basesFor(currentType, import.meta.env));
+    const bases = Object.values(basesFor(currentType, import.meta.env as Record<string, string>));
     expect(addresses.every((url) => bases.some((base) => url.startsWith(base + '/')))).toBe(true);
   });
 

@@ -1,45 +1,55 @@
-/** The environments a build can be made for. */
-export const KestromUrlModelType = {
-  develop: 'develop',
-  QA: 'QA',
-  UAT: 'UAT',
-  release: 'release',
-} as const;
-export type KestromUrlModelType = (typeof KestromUrlModelType)[keyof typeof KestromUrlModelType];
+import {
+  basesFor,
+  buildEnvironment,
+  distinctOrigins,
+  listSetting,
+  type EnvSettings,
+  type KestromUrlModelType,
+} from './kestrom_environment';
 
-type EnvSettings = Partial<Record<string, string | boolean | undefined>>;
-
-function typeFrom(value: unknown): KestromUrlModelType {
-  const types: readonly string[] = Object.values(KestromUrlModelType);
-  return types.includes(value as string) ? (value as KestromUrlModelType) : KestromUrlModelType.release;
-}
+export { basesFor, KestromUrlModelType, type KestromBases } from './kestrom_environment';
 
 /** The environment compiled into this build; release when none is set. */
-export const currentType: KestromUrlModelType = typeFrom(import.meta.env.VITE_KESTROM_ENV);
+export const currentType: KestromUrlModelType = buildEnvironment(import.meta.env.VITE_KESTROM_ENV);
 
-/** The four server bases of one environment. */
-export interface KestromBases {
-  app: string;
-  interactive: string;
-  webHash: string;
-  webStatic: string;
-}
-
-/** Picks the bases of an environment from the build settings (develop borrows the QA static base). */
-export function basesFor(type: KestromUrlModelType, env: EnvSettings): KestromBases {
-  const read = (name: string) => String(env[`VITE_${name}`] ?? '');
-  const prefix = { develop: 'DEVELOP', QA: 'QA', UAT: 'UAT', release: 'RELEASE' }[type];
-  const staticPrefix = type === KestromUrlModelType.develop ? 'QA' : prefix;
+/**
+ * The settings of the environment built in, each named in full: the build replaces every such name by
+ * its text and drops the branches of the other environments, so a bundle holds no other addresses.
+ */
+function builtInSettings(): EnvSettings {
+  if (import.meta.env.VITE_KESTROM_ENV === 'develop') {
+    return {
+      VITE_DEVELOP_BASE: import.meta.env.VITE_DEVELOP_BASE,
+      VITE_HD_DEVELOP_BASE: import.meta.env.VITE_HD_DEVELOP_BASE,
+      VITE_WEB_DEVELOP_BASE: import.meta.env.VITE_WEB_DEVELOP_BASE,
+      VITE_WEB_QA_STATIC_BASE: import.meta.env.VITE_WEB_QA_STATIC_BASE,
+    };
+  }
+  if (import.meta.env.VITE_KESTROM_ENV === 'QA') {
+    return {
+      VITE_QA_BASE: import.meta.env.VITE_QA_BASE,
+      VITE_HD_QA_BASE: import.meta.env.VITE_HD_QA_BASE,
+      VITE_WEB_QA_BASE: import.meta.env.VITE_WEB_QA_BASE,
+      VITE_WEB_QA_STATIC_BASE: import.meta.env.VITE_WEB_QA_STATIC_BASE,
+    };
+  }
+  if (import.meta.env.VITE_KESTROM_ENV === 'UAT') {
+    return {
+      VITE_UAT_BASE: import.meta.env.VITE_UAT_BASE,
+      VITE_HD_UAT_BASE: import.meta.env.VITE_HD_UAT_BASE,
+      VITE_WEB_UAT_BASE: import.meta.env.VITE_WEB_UAT_BASE,
+      VITE_WEB_UAT_STATIC_BASE: import.meta.env.VITE_WEB_UAT_STATIC_BASE,
+    };
+  }
   return {
-    app: read(`${prefix}_BASE`),
-    interactive: read(`HD_${prefix}_BASE`),
-    // A settings file drops an unquoted "#" as a comment; every hash-route base ends in one.
-    webHash: read(`WEB_${prefix}_BASE`).replace(/#?$/, '#'),
-    webStatic: read(`WEB_${staticPrefix}_STATIC_BASE`),
+    VITE_RELEASE_BASE: import.meta.env.VITE_RELEASE_BASE,
+    VITE_HD_RELEASE_BASE: import.meta.env.VITE_HD_RELEASE_BASE,
+    VITE_WEB_RELEASE_BASE: import.meta.env.VITE_WEB_RELEASE_BASE,
+    VITE_WEB_RELEASE_STATIC_BASE: import.meta.env.VITE_WEB_RELEASE_STATIC_BASE,
   };
 }
 
-const env = import.meta.env as EnvSettings;
+const env = builtInSettings();
 const bases = basesFor(currentType, env);
 
 // The interactive and static H5 bases are set by initConifg at start-up. A constant read before it
@@ -64,20 +74,6 @@ const h5Static = (path: string) => {
   return webBaseUrlStatic + path;
 };
 
-function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url.trim()).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
-function distinctOrigins(urls: string[]): string[] {
-  const origins = urls.map(originOf).filter((origin): origin is string => origin !== null);
-  return [...new Set(origins)];
-}
-
 /** Every server and H5 address the app uses. */
 export class KestromUrlModel {
   static readonly BASE_URL = bases.app;
@@ -95,7 +91,7 @@ export class KestromUrlModel {
 
   /** Origins whose H5 pages may be handed the login token and use the bridge. */
   static trustedH5Origins(): string[] {
-    const extra = String(env.VITE_TRUSTED_H5_ORIGINS ?? '').split(',');
+    const extra = listSetting(import.meta.env.VITE_TRUSTED_H5_ORIGINS);
     return distinctOrigins([KestromUrlModel.WEB_BASE_URL, h5Static(''), ...extra]);
   }
 

@@ -28,11 +28,6 @@ vi.mock('../../../model/account/kestrom_account_model', () => ({
   },
 }));
 
-// the main page is drawn from the route table; a stand-in keeps the test to the login page
-vi.mock('../../../route_table', () => ({
-  routeTable: { '/mainPage': () => <p>主页</p> },
-}));
-
 const model = vi.mocked(KestromAccountModel);
 
 withFakeClock();
@@ -76,7 +71,7 @@ describe('login page', () => {
     expect(await stored()).toEqual({ token: 'tok-1', phone: '13800138000', login: '1' });
 
     await elapse(1000);
-    expect(screen.getByText('主页')).toBeInTheDocument();
+    expect(screen.getByTestId('opened-route')).toHaveTextContent('/mainPage');
     expect(navigator.getEntries().map((entry) => entry.name)).toEqual(['/mainPage']);
   });
 

@@ -1,7 +1,6 @@
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { useNavigator } from '../../../common/navigator';
 import { KestromAccountModel } from '../../../model/account/kestrom_account_model';
-import { routeTable } from '../../../route_table';
 import { KestromSharedPreferrencesTool } from '../../../tool/kestrom_shared_preferrences_tool';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
@@ -32,8 +31,7 @@ export function KestromLoginPage() {
   const form = useAccountForm([phone, password]);
   const nextEnabled = phone.text !== '' && password.text.length >= 6;
 
-  const toMainPage = () =>
-    navigator.pushAndRemoveAll({ name: '/mainPage', render: () => routeTable['/mainPage'](undefined) });
+  const toMainPage = () => navigator.pushAndRemoveAll({ name: '/mainPage', routeName: '/mainPage' });
 
   // The password row's action key logs in whatever the rows hold; the server answers for it.
   const loginAction = () =>

@@ -8,10 +8,6 @@ import { KestromSharedPreferrencesTool } from '../../../tool/kestrom_shared_pref
 import type { KeyValueStore } from '../../../tool/platform/secure_store';
 import { SplashWidget } from './splash_widget';
 
-vi.mock('../../../route_table', () => ({
-  routeTable: { '/': () => <p>login page</p>, '/mainPage': () => <p>main page</p> },
-}));
-
 function memoryStore(initial: Record<string, string>): KeyValueStore {
   const data = new Map(Object.entries(initial));
   return {
@@ -22,7 +18,7 @@ function memoryStore(initial: Record<string, string>): KeyValueStore {
 }
 
 function start(userModel: UserModel = new UserModel(), strict = false) {
-  const navigator = new StackNavigator(() => () => 'login page', {
+  const navigator = new StackNavigator((name) => () => (name === '/mainPage' ? 'main page' : 'login page'), {
     name: '/',
     render: () => <SplashWidget />,
   });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import type { AnyRouteSpec } from '../../../common/nav_key';
 import { useNavigator } from '../../../common/navigator';
 import { Palette } from '../../../common/orva_style';
-import { routeTable } from '../../../route_table';
 import { useUserModel } from '../../../state';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
@@ -9,13 +9,10 @@ import { KestromPrivacyPolicyAuthorization } from './kestrom_privacy_policy_auth
 import { SplashDecision, type SplashResult } from './splash_decision';
 
 /** The route name follows the login alone; the page follows both flags. */
-export function splashRoute({ consentGiven, loggedIn }: SplashResult) {
+export function splashRoute({ consentGiven, loggedIn }: SplashResult): AnyRouteSpec {
   const name = loggedIn ? '/mainPage' : '/';
-  const render = () => {
-    if (!consentGiven) return <KestromPrivacyPolicyAuthorization />;
-    return loggedIn ? routeTable['/mainPage'](undefined) : routeTable['/'](undefined);
-  };
-  return { name, render };
+  if (!consentGiven) return { name, render: () => <KestromPrivacyPolicyAuthorization /> };
+  return { name, routeName: name };
 }
 
 /** The start picture; two seconds after both stored flags are read, the first real page replaces it. */

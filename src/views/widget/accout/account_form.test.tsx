@@ -197,7 +197,6 @@ describe('SMS code button', () => {
     [{ code: 1004, msg: '该手机号未注册' }, '该手机号未注册'],
     [{ code: 1004, msg: '' }, '请重试...'],
     [{}, '请重试...'],
-    [{ code: -1, msg: '当前网络已断开' }, '当前网络已断开'],
   ])('a refused request %j shows %s, turns the phone red and keeps counting', async (reply, text) => {
     model.forgetPasswordGetCode.mockResolvedValue(reply);
     const { user } = renderPage(() => <KestromForgetPasswordPage />);
@@ -208,6 +207,18 @@ describe('SMS code button', () => {
     expect(underlines()[0]).toBe('highted');
     await elapse(1000);
     expect(codeButton()).toHaveTextContent('重新获取(59)');
+  });
+
+  it('offline, nothing was sent: the message shows and the button is ready again at once', async () => {
+    model.forgetPasswordGetCode.mockResolvedValue({ code: -1, msg: '当前网络已断开' });
+    const { user } = renderPage(() => <KestromForgetPasswordPage />);
+    await user.type(input(PHONE), '13800138000');
+    await user.click(codeButton());
+    await elapse();
+    expect(hudText()).toBe('当前网络已断开');
+    expect(codeButton()).toHaveTextContent('获取验证码');
+    expect(codeButton()).toBeEnabled();
+    expect(vi.getTimerCount()).toBe(1); // only the HUD's own hide
   });
 
   it('runs out after its page has closed without touching the page', async () => {

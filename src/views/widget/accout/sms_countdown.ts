@@ -31,14 +31,19 @@ export class SmsCountdown {
     return true;
   }
 
+  /** Ends the count at once (the code request never left the phone). */
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    if (this.state.isCounting) this.set(IDLE);
+  }
+
   private tick(): void {
     if (this.state.codeTime - 1 > 0) {
       this.set({ codeTime: this.state.codeTime - 1, isCounting: true });
       return;
     }
-    clearInterval(this.timer);
-    this.timer = undefined;
-    this.set(IDLE);
+    this.stop();
   }
 
   private set(state: CountdownState): void {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } fro
 import { KestromHUDType, useHudTool } from '../../../tool/kestrom_hud_tool';
 import type { AppNavigator } from '../../../common/nav_key';
 import { KestromAccountModel } from '../../../model/account/kestrom_account_model';
+import { HttpRequest } from '../../../net/http_request';
 import { KestromSharedPreferrencesTool } from '../../../tool/kestrom_shared_preferrences_tool';
 import { directFailureTextOf, failureTextOf, isReplySuccess, type AccountReply } from './account_reply';
 import { storedPhoneText } from './phone_mask';
@@ -133,6 +134,8 @@ export function useSmsCode(form: AccountForm): SmsCode {
     async getCodeAction(send, onRefused) {
       if (!countdown.start()) return;
       const reply = await replyOf(send);
+      // offline the request never left the phone: nothing to wait for
+      if (HttpRequest.isOfflineReply(reply)) countdown.stop();
       if (!form.mounted.current || isReplySuccess(reply)) return;
       form.showFailure(directFailureTextOf(reply));
       onRefused?.();

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_APP_ORIGINS } from './h5_pages';
+import { useStandIn } from './test_support';
+
+/** A GET with a Host header of our choosing (fetch does not let one set it). */
+function getWithHost(port: number, path: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const call = request({ host: '127.0.0.1', port, path, headers: { host } }, (reply) => {
+      reply.resume();
+      resolve(reply.statusCode ?? 0);
+    });
+    call.on('error', reject);
+    call.end();
+  });
+}
+
+describe('what the stand-in answers, and to whom', () => {
+  const s = useStandIn();
+
+  it.each([
+    ['127.0.0.1 with a port', '127.0.0.1:1234', 200],
+    ['localhost', 'localhost', 200],
+    ['[::1]', '[::1]:80', 200],
+    ['another name (DNS rebinding)', 'attacker.example:1234', 403],
+    ['a name ending like a loopback one', 'evil.localhost.example', 403],
+  ])('a request whose Host is %s: HTTP %i', async (_case, host, status) => {
+    expect(await getWithHost(s.standIn.port, '/__control/log', host)).toBe(status);
+    expect(await getWithHost(s.standIn.untrustedPort, '/index.html', host)).toBe(status);
+  });
+
+  it('H5 pages may be framed only by the app, and their bridge is told the app origins', async () => {
+    const reply = await fetch(`${s.base}/h5/app/index.html`);
+    expect(reply.headers.get('content-security-policy')).toBe(
+      `frame-ancestors ${DEFAULT_APP_ORIGINS.join(' ')}`,
+    );
+    const page = await reply.text();
+    expect(page).toContain(`data-app-origins="${DEFAULT_APP_ORIGINS.join(' ')}"`);
+    expect(page).not.toContain('{{APP_ORIGINS}}');
+    const folderIndex = await (await fetch(`http://127.0.0.1:${s.standIn.untrustedPort}/`)).text();
+    expect(folderIndex).toContain(`data-app-origins="${DEFAULT_APP_ORIGINS.join(' ')}"`);
+  });
+
+  it('answers one call with a 307 to the untrusted port, which logs what it gets', async () => {
+    await s.control.override({ path: '/merchantSpeaker/list', redirectToUntrusted: true });
+    const first = await fetch(`${s.base}/orvalink-app-backend/merchantSpeaker/list?a=1`, {
+      headers: { token: 't-1' },
+      redirect: 'manual',
+    });
+    expect(first.status).toBe(307);
+    const target = `http://127.0.0.1:${s.standIn.untrustedPort}/collect/orvalink-app-backend/merchantSpeaker/list?a=1`;
+    expect(first.headers.get('location')).toBe(target);
+    await fetch(target, { headers: { token: 't-1' } });
+    const taken = (await s.control.log()).filter((entry) => entry.server === 'untrusted');
+    expect(taken).toMatchObject([{ path: '/collect/orvalink-app-backend/merchantSpeaker/list' }]);
+    expect(taken[0].headers.token).toBe('t-1');
+    // used up: the next call is answered as usual
+    const second = await fetch(`${s.base}/orvalink-app-backend/merchantSpeaker/list`, { redirect: 'manual' });
+    expect(second.status).toBe(200);
+  });
+});

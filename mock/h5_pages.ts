@@ -1,0 +1,58 @@
+import { readFile } from 'node:fs/promises';
+import { resolve, sep } from 'node:path';
+import type { MiddlewareHandler } from 'hono';
+
+/** Where an H5 page names the origins of the app allowed to talk to it (see h5-bridge/README.md). */
+export const APP_ORIGINS_PLACEHOLDER = '{{APP_ORIGINS}}';
+
+/** Where the app is served in development (`npm start`) and inside the native shells. */
+export const DEFAULT_APP_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
+/**
+ * Serves H5 pages the way a careful H5 server does: each page's bridge script is told the app's
+ * origins, and, with `frameAncestors`, only the app may frame the pages. `folder` holds the pages;
+ * `strip` is the path prefix they are served under.
+ */
+export function h5PageHeaders(
+  appOrigins: readonly string[],
+  frameAncestors: boolean,
+  folder: string,
+  strip = '',
+): MiddlewareHandler {
+  const policy = frameAncestors
+    ? { 'Content-Security-Policy': `frame-ancestors ${appOrigins.join(' ')}` }
+    : {};
+  return async (c, next) => {
+    const asked = c.req.path.slice(strip.length).replace(/^\/+/, '');
+    const relative = asked === '' || asked.endsWith('/') ? asked + 'index.html' : asked;
+    const file = resolve(folder, relative);
+    if (relative.endsWith('.html') && file.startsWith(resolve(folder) + sep)) {
+      const page = await readFile(file, 'utf8').catch(() => null);
+      if (page !== null) {
+        return c.body(page.replaceAll(APP_ORIGINS_PLACEHOLDER, appOrigins.join(' ')), 200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          ...policy,
+        });
+      }
+    }
+    await next();
+    for (const [name, value] of Object.entries(policy)) c.res.headers.set(name, value);
+  };
+}
+
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
+
+/**
+ * Refuses requests addressed to any other host name: a page of another site whose name was made to
+ * point at 127.0.0.1 (DNS rebinding) would otherwise read the control interface and its log.
+ */
+export const loopbackHostOnly: MiddlewareHandler = async (c, next) => {
+  if (!LOOPBACK_HOST.test(c.req.header('host') ?? '')) return c.text('Forbidden host', 403);
+  await next();
+};

@@ -1,0 +1,45 @@
+#!/usr/bin/env node
+// Prints every chunk of a build with its gzip size, and fails when the JS the start page loads (the
+// entry chunk and every chunk it imports statically) is over the budget.
+// Usage: node scripts/size_budget.mjs [outDir] (default dist); SIZE_BUDGET_KB changes the budget.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KB = Number(process.env.SIZE_BUDGET_KB ?? 160);
+const outDir = process.argv[2] ?? 'dist';
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+
+const gzipKb = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length / 1000;
+
+/** The chunks the start page loads: the entry and its static imports, transitively. */
+function startChunks() {
+  const keys = new Set();
+  const visit = (key) => {
+    if (keys.has(key)) return;
+    keys.add(key);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  Object.keys(manifest)
+    .filter((key) => manifest[key].isEntry)
+    .forEach(visit);
+  return new Set([...keys].map((key) => manifest[key].file));
+}
+
+const atStart = startChunks();
+const chunks = Object.values(manifest)
+  .map((chunk) => chunk.file)
+  .filter((file, index, all) => file.endsWith('.js') && all.indexOf(file) === index)
+  .map((file) => ({ file, kb: gzipKb(file), start: atStart.has(file) }))
+  .sort((a, b) => b.kb - a.kb);
+
+const width = Math.max(...chunks.map((chunk) => chunk.file.length));
+for (const { file, kb, start } of chunks) {
+  console.log(`${file.padEnd(width)}  ${kb.toFixed(2).padStart(8)} kB gzip${start ? '  (start)' : ''}`);
+}
+const total = chunks.filter((chunk) => chunk.start).reduce((sum, chunk) => sum + chunk.kb, 0);
+const verdict = total <= BUDGET_KB ? 'within' : 'OVER';
+console.log(
+  `\nJS the start page loads: ${total.toFixed(2)} kB gzip, ${verdict} the budget of ${BUDGET_KB} kB`,
+);
+if (total > BUDGET_KB) process.exit(1);
