@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { rawBodiesTo } from './fixtures/account';
-import { expect, openRoute, seedLogin, shot, STAND_IN, test, topEntry } from './fixtures/test';
+import { expect, openRoute, seedLogin, shot, test, topEntry, workerStandIn } from './fixtures/test';
 
 /** The demo merchant on speaker `deviceId`, the main page reached. */
 async function onMainPage(page: Page, deviceId = '1001') {
@@ -11,8 +11,8 @@ async function onMainPage(page: Page, deviceId = '1001') {
 }
 
 /** A clip map as the speech page hands it over, built from a saved clip of the stand-in. */
-async function savedClip(page: Page, token: string, index = 0) {
-  const reply = await page.request.get(`${STAND_IN}/orvalink-app-backend/tts/querySoundList`, {
+async function savedClip(token: string, index = 0) {
+  const reply = await fetch(`${workerStandIn()}/orvalink-app-backend/tts/querySoundList`, {
     headers: { token },
   });
   const item = ((await reply.json()) as { body: Record<string, unknown>[] }).body[index];
@@ -59,7 +59,7 @@ test.describe('push forms, every sheet', () => {
   test('the voice form is filled through its six rows and saved as chosen', async ({ page, control }) => {
     await onMainPage(page);
     const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.kestrom_token'));
-    await openRoute(page, '/createPush', await savedClip(page, token ?? ''));
+    await openRoute(page, '/createPush', await savedClip(token ?? ''));
     await expect(topEntry(page).getByTestId('clip-title')).toHaveText('午市套餐播报');
     await expect(row(page, '循环播放设置')).toContainText('请选择');
     await expect(row(page, '过门音')).toContainText('无');

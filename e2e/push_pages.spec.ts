@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { rawBodiesTo } from './fixtures/account';
-import { expect, openRoute, seedLogin, shot, STAND_IN, test, topEntry } from './fixtures/test';
+import { expect, openRoute, seedLogin, shot, test, topEntry, workerStandIn } from './fixtures/test';
 
 async function onMainPage(page: Page) {
   await seedLogin(page);
@@ -17,7 +17,7 @@ async function draftsOf(
   page: Page,
 ): Promise<{ id: string; name: string; jumpUrl?: string; activityId?: string }[]> {
   const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.kestrom_token'));
-  const reply = await page.request.get(`${STAND_IN}/orvalink-app-backend/merchantPush/pageList/1001`, {
+  const reply = await fetch(`${workerStandIn()}/orvalink-app-backend/merchantPush/pageList/1001`, {
     headers: { token: token ?? '' },
   });
   return ((await reply.json()) as { body: [] }).body;

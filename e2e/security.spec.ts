@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandInControl } from '../mock/control_client';
-import { expect, seedLogin, shot, STAND_IN, test, topEntry, UNTRUSTED } from './fixtures/test';
+import { expect, seedLogin, shot, STAND_IN, test, topEntry, UNTRUSTED, workerStandIn } from './fixtures/test';
 
 const OTHER_PHONE = '13900139000';
 const SHOP_INFO = `${STAND_IN}/h5/app/index.html#/shop-info?snCode=YT2024C30001`;
@@ -28,10 +28,11 @@ test.describe('an H5 page framed by another site', () => {
   }) => {
     // an H5 server that forgot its frame-ancestors header
     await page.route(`${STAND_IN}/h5/**`, async (route) => {
-      const reply = await route.fetch();
-      const headers = { ...reply.headers() };
+      // fetched from the test runner, so straight from this worker's stand-in
+      const reply = await fetch(route.request().url().replace(STAND_IN, workerStandIn()));
+      const headers = Object.fromEntries(reply.headers);
       delete headers['content-security-policy'];
-      await route.fulfill({ response: reply, headers });
+      await route.fulfill({ status: reply.status, headers, body: Buffer.from(await reply.arrayBuffer()) });
     });
     const { attackerToken, frame, seen } = await openFramingPage(page, control);
     await frame.getByLabel('设备名称').fill('新店喇叭');
