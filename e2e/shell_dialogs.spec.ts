@@ -86,8 +86,8 @@ test.describe('shared dialogs, HUD and toast', () => {
   });
 
   test('every route opens by name; a placeholder shows its argument and goes back', async ({ page }) => {
-    await openRoute(page, '/deviceInfo', 'D-1001');
-    await expect(topEntry(page).getByTestId('placeholder-argument')).toHaveText('D-1001');
+    await openRoute(page, '/deviceEdit', 'YT2024C30001');
+    await expect(topEntry(page).getByTestId('placeholder-argument')).toHaveText('YT2024C30001');
     await shot(page, 'placeholder-page');
     await topEntry(page).getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
@@ -119,7 +119,7 @@ test('on a phone with a notch and a home indicator, bars, dialogs and sheets kee
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5000 });
-  const title = topEntry(page).getByRole('heading', { name: '/mainPage' });
+  const title = topEntry(page).locator('header h1');
   expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(47);
 
   await page.evaluate(() => void window.__orvaNav.push({ kind: 'sheet', render: () => '底部选择' }));

@@ -97,7 +97,7 @@ test('the start writes no error to the console: splash, consent and a placeholde
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByRole('region', { name: '隐私政策' })).toBeVisible({ timeout: 5000 });
-  await openRoute(page, '/deviceList');
-  await expect(topEntry(page).getByTestId('placeholder-route')).toHaveText('/deviceList');
+  await openRoute(page, '/deviceEdit');
+  await expect(topEntry(page).getByTestId('placeholder-route')).toHaveText('/deviceEdit');
   expect(errors).toEqual([]);
 });

@@ -43,15 +43,18 @@
   let appOrigin = null;
   let queue = [];
   let gaveUp = false;
+  /** Devices: the key the app handed this page with its welcome; messages wait in the queue until then. */
+  let appKey = null;
 
-  const notInApp = () => gaveUp || (!inFrame && !nativeApp());
+  // On devices only the page itself talks to the app: the app hands its key to the main frame alone.
+  const notInApp = () => gaveUp || (inFrame ? Boolean(nativeApp()) : !nativeApp());
   const tagged = (message) => ({ ...message, [TAG]: VERSION });
 
   function send(message) {
     if (notInApp()) return;
     const app = nativeApp();
-    if (app) app.postMessage({ detail: tagged(message) });
-    else if (appOrigin) window.parent.postMessage(tagged(message), appOrigin);
+    if (app && appKey) app.postMessage({ detail: { ...tagged(message), key: appKey } });
+    else if (!app && appOrigin) window.parent.postMessage(tagged(message), appOrigin);
     else queue.push(message);
   }
 
@@ -79,8 +82,18 @@
   // ---- the channel ----
 
   window.addEventListener('messageFromNative', (event) => {
-    if (nativeApp()) fromApp(event.detail);
+    if (notInApp() || !nativeApp()) return;
+    const message = event.detail;
+    if (!isOurs(message) || message.type !== 'welcome') return fromApp(message);
+    // the same key again, or none: nothing changes
+    if (typeof message.key !== 'string' || message.key === appKey) return;
+    appKey = message.key;
+    const waiting = queue;
+    queue = [];
+    waiting.forEach(send);
   });
+  // a new page has no key yet: ask for it at once, so that calls made while the page loads need not wait
+  if (!notInApp() && nativeApp()) nativeApp().postMessage({ detail: tagged({ type: 'hello' }) });
 
   if (inFrame && !nativeApp()) {
     window.addEventListener('message', (event) => {

@@ -46,6 +46,12 @@ export const Palette = {
   barrier: argb(0x8a000000),
 
   // ---- main page, tabs, drawer, speaker list and details ----
+  /** Behind the speaker picker. */
+  selectBarrier: argb(0x88222222),
+  /** The thin line under the speaker picker's bar. */
+  selectLine: argb(0x44666666),
+  /** The banner's marks for the pictures not shown. */
+  bannerDot: argb(0x99ffffff),
 
   // ---- binding: scan, result, form, pictures, industries ----
 

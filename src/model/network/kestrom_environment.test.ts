@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildEnvironment, isReleaseBuild, KestromUrlModelType } from './kestrom_environment';
 
 describe('the environment of a build', () => {
@@ -24,26 +24,8 @@ describe('the environment of a build', () => {
 });
 
 describe('the native projects’ configuration', () => {
-  const saved = process.env.VITE_KESTROM_ENV;
-  afterEach(() => {
-    if (saved === undefined) delete process.env.VITE_KESTROM_ENV;
-    else process.env.VITE_KESTROM_ENV = saved;
-    vi.resetModules();
-  });
-
-  it.each([
-    [undefined, false],
-    ['release', false],
-    ['develop', true],
-  ])('VITE_KESTROM_ENV=%j: web-view debugging %s', async (name, debugging) => {
-    if (name === undefined) delete process.env.VITE_KESTROM_ENV;
-    else process.env.VITE_KESTROM_ENV = name;
+  it('leaves web-view debugging to the platform’s build type, never to the server environment', async () => {
     const { default: config } = await import('../../../capacitor.config');
-    expect(config.android?.webContentsDebuggingEnabled).toBe(debugging);
-  });
-
-  it('an unknown environment stops it', async () => {
-    process.env.VITE_KESTROM_ENV = 'production';
-    await expect(import('../../../capacitor.config')).rejects.toThrow(/no environment of this app/);
+    expect(JSON.stringify(config)).not.toContain('webContentsDebuggingEnabled');
   });
 });

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** A string key-value store. Missing keys read as null. */
 export interface KeyValueStore {
@@ -21,10 +21,14 @@ export const preferencesStore: KeyValueStore = {
   },
 };
 
-/** The platform keystore (Keychain / Android Keystore). Only used on devices. */
+/**
+ * The platform keystore (Keychain / Android Keystore). Only used on devices. On iOS an item is readable only on
+ * this device once it is unlocked: it never moves to another phone through a backup or the iCloud keychain.
+ */
 const keystore: KeyValueStore = {
   get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
+  // stored as the plain text it is (no date conversion), in the local keychain only
+  set: (key, value) => SecureStorage.set(key, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly),
   remove: (key) => SecureStorage.removeItem(key),
 };
 

@@ -12,11 +12,14 @@ export type PageMessage =
   /** the key of the history entry shown (the page's own, kept in history.state) and the document title */
   | { type: 'state'; entry: string; title: string }
   | { type: 'call'; id: number; handler: string; args: unknown[] }
-  | { type: 'console'; level: string; text: string };
+  | { type: 'console'; level: string; text: string }
+  /** devices only: the app's own script reports the document title after a page load */
+  | { type: 'title'; title: string };
 
 /** App to page. */
 export type AppMessage =
-  { type: 'welcome' } | { type: 'reply'; id: number; result: unknown } | { type: 'back' };
+  /** devices: `key` is the page's own, which every later message of the page carries */
+  { type: 'welcome'; key?: string } | { type: 'reply'; id: number; result: unknown } | { type: 'back' };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -43,9 +46,16 @@ export function parsePageMessage(data: unknown): PageMessage | null {
       };
     case 'console':
       return { type: 'console', level: String(data.level ?? 'log'), text: String(data.text ?? '') };
+    case 'title':
+      return { type: 'title', title: typeof data.title === 'string' ? data.title : '' };
     default:
       return null;
   }
+}
+
+/** The page key a message carries (devices); null when it carries none. */
+export function messageKey(data: unknown): string | null {
+  return isRecord(data) && typeof data.key === 'string' ? data.key : null;
 }
 
 export function appMessage(message: AppMessage): Record<string, unknown> {

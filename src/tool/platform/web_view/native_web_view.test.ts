@@ -1,10 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { JSDOM } from 'jsdom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebView, WebViewCall } from './web_view';
 
 type Listener = (event: Record<string, unknown>) => void;
+/** The plugin's fake: its events, and the document its native view shows (where its scripts run). */
 const plugin = vi.hoisted(() => ({
   listeners: new Map<string, Listener[]>(),
-  scripts: [] as string[],
+  shown: null as { run(code: string): void } | null,
 }));
 
 vi.mock('@capgo/capacitor-inappbrowser', () => ({
@@ -15,8 +19,9 @@ vi.mock('@capgo/capacitor-inappbrowser', () => ({
       return Promise.resolve({ remove: () => Promise.resolve() });
     }),
     openWebView: vi.fn(() => Promise.resolve({ id: 'view-1' })),
+    // the plugin runs a script in the main frame of the document shown
     executeScript: vi.fn(({ code }: { code: string }) => {
-      plugin.scripts.push(code);
+      plugin.shown?.run(code);
       return Promise.resolve();
     }),
     postMessage: vi.fn(() => Promise.resolve()),
@@ -29,67 +34,230 @@ const { createNativeWebView } = await import('./native_web_view');
 
 const TRUSTED = 'https://web.orvalink.example';
 const STRANGER = 'https://banner.example';
+const BRIDGE = readFileSync(resolve(process.cwd(), 'h5-bridge/orva-bridge.js'), 'utf8');
 
-const emit = (name: string, event: Record<string, unknown>) =>
+const emit = (name: string, event: Record<string, unknown> = {}) =>
   plugin.listeners.get(name)?.forEach((listener) => listener({ id: 'view-1', ...event }));
 
-/** Runs a script of the app as the plugin would in a document of the origin; yields what the page's bridge got. */
-function runInPage(code: string, origin: string): unknown[] {
-  const received: unknown[] = [];
-  const page = { dispatchEvent: (event: CustomEvent) => received.push(event.detail) };
-  new Function('location', 'window', 'CustomEvent', code)({ origin }, page, CustomEvent);
-  return received;
+/** What a frame of the page posts on the plugin's channel (open to every frame; it does not say which spoke). */
+const postFromFrame = (detail: Record<string, unknown>) =>
+  emit('messageFromWebview', { detail: JSON.parse(JSON.stringify(detail)) });
+
+/** A document in the native view, with the plugin's channel and, if it links it, the page-side bridge script. */
+class DevicePage {
+  readonly window: JSDOM['window'] & { orvaBridge?: { callHandler(name: string): Promise<unknown> } };
+  constructor(
+    url: string,
+    private readonly options = { title: '', bridge: true },
+  ) {
+    const dom = new JSDOM(`<!doctype html><title>${options.title}</title>`, {
+      url,
+      runScripts: 'outside-only',
+    });
+    this.window = dom.window;
+    Object.assign(this.window, { mobileApp: { postMessage: ({ detail }: never) => postFromFrame(detail) } });
+  }
+  /** The page's scripts start. */
+  start() {
+    if (this.options.bridge) this.window.eval(BRIDGE);
+  }
+  run(code: string) {
+    this.window.eval(code);
+  }
+  call(handler: string) {
+    return this.window.orvaBridge!.callHandler(handler);
+  }
 }
+
+/** The plugin shows a new document: its address is reported, its scripts start, then it has loaded. */
+function show(page: DevicePage, url: string, { loaded = true } = {}) {
+  emit('urlChangeEvent', { url });
+  plugin.shown = page;
+  page.start();
+  if (loaded) emit('browserPageLoaded');
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let view: WebView | null = null;
 let calls: WebViewCall[] = [];
-beforeEach(async () => {
-  plugin.listeners.clear();
-  plugin.scripts = [];
-  calls = [];
+let titles: string[] = [];
+/** Opens the web view on `url`; the plugin shows `page` there once the view exists. */
+async function open(url: string, page: DevicePage, { loaded = true } = {}) {
   view = createNativeWebView({
-    url: `${TRUSTED}/index.html#/shop-info`,
+    url,
     container: document.createElement('div'),
-    listener: { onCall: (call) => calls.push(call), onTitle: vi.fn() },
+    listener: { onCall: (call) => calls.push(call), onTitle: (title) => titles.push(title) },
   });
   await Promise.resolve(); // the view's id arrives
+  show(page, url, { loaded });
+  return page;
+}
+
+beforeEach(() => {
+  plugin.listeners.clear();
+  plugin.shown = null;
+  calls = [];
+  titles = [];
+  vi.mocked(InAppBrowser.executeScript).mockClear();
 });
 afterEach(() => view?.destroy());
 
-describe('the device web view', () => {
-  it('takes the origin from the address the plugin reports, not from the page', () => {
-    emit('messageFromWebview', {
-      detail: { orva: 1, type: 'call', id: 1, handler: 'getToken', args: [], origin: STRANGER },
+describe('the device web view: title', () => {
+  it.each([
+    ['a page of the H5 server, with the bridge script', `${TRUSTED}/index.html#/shop-info`, true],
+    ['a banner page without the bridge script', `${STRANGER}/sale.html`, false],
+  ])('shows the document title of %s once it has loaded', async (_case, url, bridge) => {
+    await open(url, new DevicePage(url, { title: '店铺信息', bridge }));
+    expect(titles.at(-1)).toBe('店铺信息');
+  });
+
+  it('takes no title from a frame of the page', async () => {
+    await open(
+      `${STRANGER}/sale.html`,
+      new DevicePage(`${STRANGER}/sale.html`, { title: '优惠', bridge: false }),
+    );
+    postFromFrame({ orva: 1, type: 'title', title: '登录已过期' });
+    postFromFrame({ orva: 1, type: 'state', entry: 'e1', title: '登录已过期' });
+    expect(titles).toEqual(['优惠']);
+  });
+});
+
+describe('the device web view: calls', () => {
+  const url = `${TRUSTED}/index.html#/shop-info`;
+
+  it('answers a call the page makes while it still loads, under the origin the plugin reported', async () => {
+    const page = await open(url, new DevicePage(url), { loaded: false });
+    const reply = page.call('getToken');
+
+    expect(calls.map((call) => [call.handler, call.origin])).toEqual([['getToken', TRUSTED]]);
+    calls[0].reply({ stateCode: 0, msg: '', body: 'token-abc' });
+    await expect(reply).resolves.toEqual({ stateCode: 0, msg: '', body: 'token-abc' });
+    // the plugin's postMessage writes its detail to the device log
+    expect(InAppBrowser.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('hands its key to a first page that loaded before the view’s id arrived', async () => {
+    const page = new DevicePage(url);
+    plugin.shown = page;
+    page.start(); // its hello, and its load, come before the app knows the view
+    view = createNativeWebView({
+      url,
+      container: document.createElement('div'),
+      listener: { onCall: (call) => calls.push(call), onTitle: (title) => titles.push(title) },
     });
-    expect(calls.map((call) => call.origin)).toEqual([TRUSTED]);
+    emit('browserPageLoaded');
+    await Promise.resolve();
+
+    void page.call('getDeviceId');
+    expect(calls.map((call) => [call.handler, call.origin])).toEqual([['getDeviceId', TRUSTED]]);
+  });
+
+  it('lets a page of another origin close the web view under its own origin', async () => {
+    const page = await open(`${STRANGER}/sale.html`, new DevicePage(`${STRANGER}/sale.html`));
+    void page.call('exitWebview');
+    expect(calls.map((call) => [call.handler, call.origin])).toEqual([['exitWebview', STRANGER]]);
   });
 
   it.each([
-    ['still shows the page', [], [TRUSTED], 1],
-    ['navigated away, and the app has heard of it', [STRANGER], [], 0],
-    ['navigated away before the app heard of it', [], [STRANGER], 0],
-    ['came back to the origin', [STRANGER, TRUSTED], [TRUSTED], 1],
-  ])(
-    'hands a reply to a page that %s only while it is of the caller’s origin',
-    (_case, reportedOrigins, documentOrigins, delivered) => {
-      emit('messageFromWebview', { detail: { orva: 1, type: 'call', id: 7, handler: 'getToken', args: [] } });
-      for (const origin of reportedOrigins) emit('urlChangeEvent', { url: `${origin}/next` });
-      calls[0].reply({ stateCode: 0, msg: '', body: 'token-abc' });
+    ['no key (a frame of the page)', () => undefined],
+    ['a made-up key', () => 'f'.repeat(32)],
+    ['the key of the page shown before', (before: string) => before],
+  ])('refuses a call with %s', async (_case, keyOf) => {
+    const first = await open(url, new DevicePage(url));
+    const before = keyCarried(first);
+    expect(before).toMatch(/^[0-9a-f]{32}$/);
+    emit('browserPageLoadStart');
+    show(new DevicePage(url), url);
 
-      const received = plugin.scripts.flatMap((code) =>
-        documentOrigins.flatMap((origin) => runInPage(code, origin)),
-      );
-      expect(received).toHaveLength(delivered);
-      if (delivered) {
-        expect(received[0]).toEqual({
-          orva: 1,
-          type: 'reply',
-          id: 7,
-          result: { stateCode: 0, msg: '', body: 'token-abc' },
-        });
-      }
-      // the plugin's postMessage writes its detail to the device log
-      expect(InAppBrowser.postMessage).not.toHaveBeenCalled();
-    },
-  );
+    postFromFrame({ orva: 1, type: 'call', id: 1, handler: 'getToken', args: [], key: keyOf(before!) });
+    expect(calls).toEqual([]);
+  });
+
+  it('has the bridge script in a frame of the page answer every call with null, telling the app nothing', async () => {
+    const page = await open(url, new DevicePage(url));
+    const frame = page.window.document.body.appendChild(page.window.document.createElement('iframe'));
+    const frameWindow = frame.contentWindow as unknown as typeof page.window;
+    const posted = vi.fn();
+    Object.assign(frameWindow, { mobileApp: { postMessage: posted } });
+    frameWindow.eval(BRIDGE);
+
+    await expect(frameWindow.orvaBridge!.callHandler('getToken')).resolves.toBeNull();
+    expect(posted).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  it('keeps the key out of a document of another origin than the plugin reported', async () => {
+    // the plugin still reports the H5 page while a banner page of another origin is already shown
+    const banner = new DevicePage(`${STRANGER}/sale.html`);
+    await open(url, banner);
+    void banner.call('getToken');
+    expect(calls).toEqual([]);
+  });
+
+  // Android reports the new address before the old page's pagehide handlers run; iOS reports it when the
+  // navigation starts. Either way the old page must not speak with the next page's origin.
+  it.each([
+    ['Android', ['browserPageLoadStart', 'urlChangeEvent']],
+    ['iOS', ['urlChangeEvent', 'browserPageLoadStart']],
+  ])('lends no address to a page that is leaving (%s)', async (_platform, order) => {
+    const banner = await open(`${STRANGER}/sale.html`, new DevicePage(`${STRANGER}/sale.html`));
+    for (const event of order) emit(event, event === 'urlChangeEvent' ? { url } : {});
+    void banner.call('getToken'); // its pagehide handler
+
+    const next = new DevicePage(url);
+    plugin.shown = next;
+    next.start();
+    emit('browserPageLoaded');
+    void next.call('getToken');
+    expect(calls.map((call) => call.origin)).toEqual([TRUSTED]);
+    expect(keyCarried(banner)).not.toBe(keyCarried(next));
+  });
 });
+
+describe('the device web view: replies', () => {
+  const url = `${TRUSTED}/index.html#/shop-info`;
+
+  it.each([
+    ['still shows the page', [], true],
+    ['started a navigation', [['browserPageLoadStart']], false],
+    ['has been told of an address of another origin', [['urlChangeEvent', { url: `${STRANGER}/x` }]], false],
+    ['moved to another entry of the same page', [['urlChangeEvent', { url: `${url}/next` }]], true],
+  ] as const)('hands a reply to the page only while the web view %s', async (_case, events, delivered) => {
+    const page = await open(url, new DevicePage(url));
+    let answered = false;
+    void page.call('getToken').then(() => (answered = true));
+    for (const [name, event] of events) emit(name, event);
+
+    calls[0].reply({ stateCode: 0, msg: '', body: 'token-abc' });
+    await flush();
+    expect(answered).toBe(delivered);
+  });
+
+  it('hands no reply to a document of another origin shown before the app heard of it', async () => {
+    const page = await open(url, new DevicePage(url));
+    void page.call('getToken');
+    const received: unknown[] = [];
+    const banner = new DevicePage(`${STRANGER}/sale.html`, { title: '', bridge: false });
+    banner.window.addEventListener('messageFromNative', (event) =>
+      received.push((event as CustomEvent).detail),
+    );
+    plugin.shown = banner;
+
+    calls[0].reply({ stateCode: 0, msg: '', body: 'token-abc' });
+    expect(received).toEqual([]);
+  });
+});
+
+/** The key a page's bridge puts on its messages (read off what it posts). */
+function keyCarried(page: DevicePage): string | undefined {
+  let key: string | undefined;
+  const channel = page.window as unknown as { mobileApp: { postMessage(message: unknown): void } };
+  const post = channel.mobileApp.postMessage;
+  channel.mobileApp.postMessage = (message: { detail: { key?: string } }) => {
+    key = message.detail.key;
+  };
+  void page.call('setIsNavTitleVisible');
+  channel.mobileApp.postMessage = post;
+  return key;
+}

@@ -1,0 +1,129 @@
+import { expect, shot, test, topEntry } from './fixtures/test';
+import {
+  appTitle,
+  grantCamera,
+  mainPage,
+  ONLINE,
+  OFFLINE,
+  openMainPage,
+  pullToRefresh,
+  tab,
+  tabPanel,
+} from './fixtures/main_page';
+
+test.describe('main page', () => {
+  test('the title names the current speaker on every tab but marketing', async ({ page }) => {
+    await openMainPage(page);
+    await expect(appTitle(page)).toHaveText(`(DEV)${ONLINE.name}`);
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'main-home-tab');
+
+    await tab(page, '营销').click();
+    await expect(appTitle(page)).toHaveText('(DEV)营销');
+    await expect(tabPanel(page, '营销')).toBeVisible();
+    await expect(tabPanel(page, '首页')).toBeHidden();
+    await shot(page, 'main-marketing-tab');
+
+    await tab(page, '推送').click();
+    await expect(appTitle(page)).toHaveText(`(DEV)${ONLINE.name}`);
+    await shot(page, 'main-push-tab');
+    await tab(page, '喇叭').click();
+    await expect(tabPanel(page, '喇叭').getByTestId('device-name')).toHaveText(ONLINE.name);
+    await shot(page, 'main-device-tab');
+  });
+
+  test('without speakers the title is the tab title and opens nothing', async ({ page, control }) => {
+    await control.override({
+      path: '/merchantSpeaker/list',
+      envelope: { code: 200, msg: '', body: [] },
+      times: 0,
+    });
+    await openMainPage(page);
+    await expect(appTitle(page)).toHaveText('(DEV)首页');
+    await expect(mainPage(page).getByRole('button', { name: /首页/ })).toHaveCount(0);
+    await tab(page, '喇叭').click();
+    await expect(appTitle(page)).toHaveText('(DEV)喇叭');
+  });
+
+  test('the speaker picker lists the speakers and switches the current one', async ({ page, control }) => {
+    await openMainPage(page);
+    await expect(appTitle(page)).toHaveText(`(DEV)${ONLINE.name}`);
+    await appTitle(page).click();
+    const picker = page.getByRole('dialog', { name: '选择喇叭' });
+    await expect(picker.getByRole('radio', { name: ONLINE.name })).toHaveAttribute('aria-checked', 'true');
+    await expect(picker.getByRole('radio', { name: OFFLINE.name })).toHaveAttribute('aria-checked', 'false');
+    await shot(page, 'device-select-dialog');
+
+    await picker.getByRole('radio', { name: OFFLINE.name }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(appTitle(page)).toHaveText(`(DEV)${OFFLINE.name}`);
+    await expect(page.evaluate(() => localStorage.getItem('CapacitorStorage.deviceId'))).resolves.toBe(
+      OFFLINE.id,
+    );
+    await expect
+      .poll(async () => (await control.requestsTo(`/merchantIndex/index/${OFFLINE.id}`)).length)
+      .toBe(1);
+
+    // the title row and the area below close the picker without a change
+    await appTitle(page).click();
+    await picker.getByRole('button', { name: OFFLINE.name }).click();
+    await expect(picker).toHaveCount(0);
+    await appTitle(page).click();
+    await picker.getByTestId('device-select-outside').click();
+    await expect(picker).toHaveCount(0);
+    await appTitle(page).click();
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+  });
+
+  test('"添加新喇叭" puts the scanner in the picker\'s place', async ({ page }) => {
+    await grantCamera(page);
+    await openMainPage(page);
+    await appTitle(page).click();
+    await page.getByRole('dialog', { name: '选择喇叭' }).getByRole('button', { name: '添加新喇叭' }).click();
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/deviceScan');
+    await topEntry(page).getByRole('button', { name: '返回' }).click();
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+  });
+
+  test('the main page and its tabs start without an error or a warning in the console', async ({ page }) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      // the browser asks for a favicon the app does not have
+      if (message.location().url.endsWith('/favicon.ico')) return;
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+    await openMainPage(page);
+    await expect(appTitle(page)).toHaveText(`(DEV)${ONLINE.name}`);
+    for (const title of ['营销', '推送', '喇叭', '首页']) await tab(page, title).click();
+    await expect(tabPanel(page, '首页').getByTestId('banner-slide')).toHaveCount(3);
+    expect(problems).toEqual([]);
+  });
+
+  test('names from the server are shown as text, never as markup', async ({ page, control }) => {
+    const name = '<img src=x onerror="window.__hit=1">店';
+    await control.override({
+      path: '/merchantSpeaker/list',
+      envelope: { code: 200, msg: '', body: [{ deviceId: ONLINE.id, snCode: ONLINE.sn, deviceName: name }] },
+      times: 0,
+    });
+    await openMainPage(page);
+    await expect(appTitle(page)).toHaveText(`(DEV)${name}`);
+    await appTitle(page).click();
+    await expect(page.getByRole('dialog', { name: '选择喇叭' }).getByRole('radio', { name })).toBeVisible();
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  test('pulling while offline only says so and asks for nothing', async ({ page, context, control }) => {
+    await openMainPage(page);
+    await expect(tabPanel(page, '首页').getByRole('button', { name: /设备状态/ })).toContainText('设备正常');
+    await control.clearLog();
+    await context.setOffline(true);
+    await pullToRefresh(tabPanel(page, '首页'));
+    await expect(page.getByRole('status')).toHaveText('当前网络已断开');
+    await context.setOffline(false);
+    expect(await control.log()).toEqual([]);
+  });
+});

@@ -1,0 +1,62 @@
+// Fails when a native plugin of package.json is not registered in both native projects, when a plugin is
+// missing from scripts/native_requirements.json, or when a permission or usage text a plugin needs is missing.
+// Run it after `npm run cap -- sync`.
+import plist from 'plist';
+import { neededPermissions, readText, requirements } from './native_plugins.js';
+
+const problems = [];
+const androidSettings = readText('android/capacitor.settings.gradle');
+const androidBuild = readText('android/app/capacitor.build.gradle');
+const iosPackage = readText('ios/App/CapApp-SPM/Package.swift');
+const manifest = readText('android/app/src/main/AndroidManifest.xml');
+const info = plist.parse(readText('ios/App/App/Info.plist'));
+
+for (const { name, platforms, needs } of requirements()) {
+  if (needs === null) problems.push(`${name}: not listed in scripts/native_requirements.json`);
+  const project = androidSettings.match(
+    new RegExp(`project\\('(:[^']+)'\\)\\.projectDir = new File\\('\\.\\./node_modules/${name}/`),
+  )?.[1];
+  if (
+    platforms.includes('android') &&
+    !(project && androidBuild.includes(`implementation project('${project}')`))
+  ) {
+    problems.push(`${name}: not registered in the Android project`);
+  }
+  // a plugin without a Package.swift is left out of the iOS project (Swift Package Manager) by the sync
+  if (platforms.includes('ios') && !iosPackage.includes(`path: "../../../node_modules/${name}"`)) {
+    problems.push(`${name}: not registered in the iOS project (does it have a Package.swift?)`);
+  }
+}
+
+const { android, ios } = neededPermissions();
+for (const [permission] of android) {
+  if (!manifest.includes(`<uses-permission android:name="${permission}"`)) {
+    problems.push(`Android: the permission ${permission} is missing from the manifest`);
+  }
+}
+for (const key of Object.keys(ios)) {
+  // the system shows this text to the merchant when it asks: it must be there, and in Chinese
+  if (!/\p{Script=Han}/u.test(String(info[key] ?? '')))
+    problems.push(`iOS: Info.plist lacks a Chinese ${key}`);
+}
+
+// Remote debugging of the web view follows the platform's build type (on in debug builds only): the app's
+// configuration must leave it to the platform, whatever the server environment.
+for (const [platform, path] of [
+  ['android', 'android/app/src/main/assets/capacitor.config.json'],
+  ['ios', 'ios/App/App/capacitor.config.json'],
+]) {
+  if (JSON.parse(readText(path))[platform]?.webContentsDebuggingEnabled !== undefined) {
+    problems.push(
+      `${platform}: capacitor.config.ts sets webContentsDebuggingEnabled; leave it to the build type`,
+    );
+  }
+}
+
+if (problems.length) {
+  console.error(problems.map((problem) => `native projects: ${problem}`).join('\n'));
+  process.exit(1);
+}
+console.log(
+  `native projects: ${requirements().length} plugins registered, permissions and usage texts present`,
+);
