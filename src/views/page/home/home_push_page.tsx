@@ -1,13 +1,6 @@
 import type { CSSProperties } from 'react';
-import {
-  defineIonic,
-  defineIonContent,
-  defineIonRefresher,
-  defineIonRefresherContent,
-} from '../../../common/ionic';
 import { NavKey } from '../../../common/nav_key';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
-import { HttpRequest } from '../../../net/http_request';
 import { BusinessUtil } from '../../../tool/business_util';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
@@ -16,9 +9,8 @@ import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
 import { PushItemWidget } from '../../widget/push/push_item_widget';
 import { DeviceEmptyPage } from '../common/device_empty_page';
+import { PullToRefresh } from './pull_to_refresh';
 import { useHomePushState } from './use_home_push_state';
-
-defineIonic(defineIonContent, defineIonRefresher, defineIonRefresherContent);
 
 function getIconButton(text: string, icon: string, onTap: () => void) {
   return (
@@ -40,11 +32,6 @@ export function HomePushWidget() {
     state.stopPlay();
     if (hasSpeaker) void NavKey.navKey?.pushNamed('/draftBox');
     else BusinessUtil.showBindDeviceDialog();
-  };
-
-  const onRefresh = async (event: CustomEvent<{ complete(): void }>) => {
-    if (await HttpRequest.checkNet()) await state.loadData();
-    event.detail.complete();
   };
 
   const topView = (
@@ -89,14 +76,13 @@ export function HomePushWidget() {
     <div style={column} data-testid="home-push-page">
       {topView}
       {hasSpeaker ? (
-        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-          <ion-content style={{ '--background': Palette.pageBackground } as CSSProperties}>
-            <ion-refresher slot="fixed" onionRefresh={(event) => void onRefresh(event)}>
-              <ion-refresher-content />
-            </ion-refresher>
-            <div style={{ padding: ScreenutilTool.setWidth(46) }}>{list}</div>
-          </ion-content>
-        </div>
+        <PullToRefresh
+          onRefresh={state.loadData}
+          label="推送清单"
+          style={{ '--background': Palette.pageBackground } as CSSProperties}
+        >
+          <div style={{ padding: ScreenutilTool.setWidth(46) }}>{list}</div>
+        </PullToRefresh>
       ) : (
         <DeviceEmptyPage />
       )}
