@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { rawBodiesTo } from './fixtures/account';
+import { appTitle, tab, tabPanel } from './fixtures/main_page';
 import { expect, openRoute, seedLogin, shot, test, topEntry, workerStandIn } from './fixtures/test';
 
 /** The demo merchant on speaker `deviceId`, the main page reached. */
@@ -170,6 +171,12 @@ test.describe('push forms, every sheet', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
+    // the main page came back on its marketing tab, which never names a speaker
+    await expect(tab(page, '营销')).toHaveAttribute('aria-selected', 'true');
+    await expect(appTitle(page)).toHaveText('(DEV)营销');
+    await expect(tabPanel(page, '营销').getByText('我的营销', { exact: true })).toBeVisible();
+    await expect(tabPanel(page, '首页')).toBeHidden();
+    await shot(page, 'ns-create-marketing-tab');
     expect(await control.requestsTo('/merchantPush/savePush')).toHaveLength(0);
   });
 });

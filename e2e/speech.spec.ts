@@ -39,14 +39,15 @@ const mainButton = (page: Page) =>
     .getByRole('button', { name: /立即合成|正在合成…|试听/ });
 const leftTimes = (page: Page) => topEntry(page).getByTestId('left-times');
 
+const voiceSheet = (page: Page) => page.getByRole('dialog', { name: '选择合成声音' });
+
 async function fillClip(page: Page, { name, content } = NEW_CLIP): Promise<void> {
   const panel = topEntry(page).getByRole('tabpanel', { name: '全新创建' });
   await panel.getByLabel('名称').fill(name);
   await panel.getByRole('button', { name: /合成声音/ }).click();
-  const sheet = page.getByRole('dialog', { name: '选择合成声音' });
-  await expect(sheet.getByRole('option')).toHaveCount(4);
-  await shot(page, 'speak-voice-sheet');
-  await sheet.getByRole('option', { name: '温柔女声' }).click();
+  const sheet = voiceSheet(page);
+  await expect(sheet.getByRole('checkbox')).toHaveCount(4);
+  await sheet.getByRole('checkbox', { name: '温柔女声' }).click();
   await expect(sheet).toHaveCount(0);
   await panel.getByLabel('语音内容').fill(content);
 }
@@ -73,6 +74,40 @@ test.describe('speech clips', () => {
     await shot(page, 'speak-no-chances');
     expect(await control.requestsTo('/tts/text2speech')).toHaveLength(0);
     await expect(nextButton(page)).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('a voice with a clip is previewed in its sheet before it is chosen', async ({ page }) => {
+    await openSpeakPage(page);
+    const voiceRow = topEntry(page).getByRole('button', { name: /合成声音/ });
+    await voiceRow.click();
+    const sheet = voiceSheet(page);
+    await expect(sheet.getByRole('checkbox')).toHaveText(['温柔女声', '标准男声', '活泼童声', '粤语女声']);
+    await expect(sheet.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    // the stand-in's 粤语女声 has no clip: it can only be chosen
+    await expect(sheet.getByRole('button', { name: /^试听/ })).toHaveCount(3);
+    await expect(sheet.getByRole('button', { name: '试听粤语女声' })).toHaveCount(0);
+
+    const clip = page.waitForRequest(/\/static\/audio\/voice_xiaofeng\.wav$/);
+    await sheet.getByRole('button', { name: '试听标准男声' }).click();
+    await clip;
+    await expect(sheet.getByRole('button', { name: '试听标准男声' })).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, 'speak-voice-sheet');
+    // a preview chooses nothing
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(voiceRow).toContainText('请选择');
+
+    await voiceRow.click();
+    await expect(sheet.getByRole('button', { name: /^试听/, pressed: true })).toHaveCount(0);
+    await sheet.getByRole('checkbox', { name: '粤语女声' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(voiceRow).toContainText('粤语女声');
+    await voiceRow.click();
+    await expect(sheet.getByRole('checkbox', { name: '粤语女声' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('button', { name: /^试听/, pressed: true })).toHaveCount(0);
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(voiceRow).toContainText('粤语女声');
   });
 
   test('a cancelled or failed synthesis spends nothing; a good one plays and is counted', async ({
@@ -267,7 +302,7 @@ test.describe('speech clips', () => {
     await topEntry(page)
       .getByRole('button', { name: /合成声音/ })
       .click();
-    await expect(page.getByRole('dialog', { name: '选择合成声音' }).getByRole('option')).toHaveCount(0);
+    await expect(voiceSheet(page).getByRole('checkbox')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(mainButton(page)).toHaveAttribute('aria-disabled', 'true');
 

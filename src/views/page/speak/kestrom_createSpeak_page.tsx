@@ -17,7 +17,7 @@ import {
 } from '../../widget/accout/kestrom_accout_widget';
 import { useMountedRef } from '../../widget/accout/use_account_form';
 import { OrvaCenterDialog } from '../../widget/orva_center_dialog';
-import { showVoiceSheet } from '../../widget/speak/speak_voice_sheet';
+import { KestromChooseSoundListPage } from '../common/kestrom_choose_sound_list_page';
 import {
   CONTENT_MAX_CHARS,
   createSpeakStatusOf,
@@ -143,7 +143,7 @@ export function KestromCreateSapeakPage({
   const chooseSoundAction = () => {
     setSoundSelected(true);
     unfocusAllTxt();
-    showVoiceSheet({
+    KestromChooseSoundListPage.show({
       items: voiceList,
       selectedIndex: voiceIndex,
       title: '选择合成声音',

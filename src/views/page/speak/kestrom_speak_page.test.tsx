@@ -63,7 +63,7 @@ async function openWithSynthesis() {
   const { user } = rendered;
   await user.type(input('名称'), '午市');
   await user.click(button(/合成声音/));
-  await user.click(screen.getByRole('option', { name: '温柔女声' }));
+  await user.click(screen.getByRole('checkbox', { name: '温柔女声' }));
   await user.type(input('语音内容'), '欢迎光临');
   await synthesise(user);
   expect(button('试听')).toBeInTheDocument();
@@ -138,7 +138,7 @@ describe('"下一步" on the speech page', () => {
     const { user } = rendered;
     await user.type(input('名称'), '午市');
     await user.click(button(/合成声音/));
-    await user.click(screen.getByRole('option', { name: '温柔女声' }));
+    await user.click(screen.getByRole('checkbox', { name: '温柔女声' }));
     await user.type(input('语音内容'), '欢迎光临');
     const merge = deferred();
     model.mergeVoice.mockReturnValueOnce(merge.promise);
@@ -151,6 +151,54 @@ describe('"下一步" on the speech page', () => {
     await elapse();
     expect(model.mergeVoice).toHaveBeenCalledTimes(1);
     expect(model.getUserSynthesizerLeftTimes).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the voice sheet of the synthesis tab', () => {
+  it('previews a voice that has a clip without choosing it, and reopens on the chosen voice', async () => {
+    model.getListVoice.mockResolvedValue({
+      code: 200,
+      body: [
+        { text: '温柔女声', code: 'xiaoyan', fileUrl: 'http://x/xiaoyan.wav' },
+        { text: '粤语女声', code: 'xiaomei' },
+        { title: '无名', code: 'x' },
+      ],
+    });
+    const play = vi.mocked(HTMLMediaElement.prototype.play);
+    const { user } = renderPage(() => <KestromSpeakPage />);
+    await elapse();
+    await user.click(button(/合成声音/));
+    const sheet = () => within(screen.getByRole('dialog', { name: '选择合成声音' }));
+    // rows read "text"; a voice without it shows an empty row
+    expect(
+      sheet()
+        .getAllByRole('checkbox')
+        .map((row) => row.textContent),
+    ).toEqual(['温柔女声', '粤语女声', '']);
+    expect(sheet().queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
+    expect(sheet().queryByRole('button', { name: '试听粤语女声' })).toBeNull();
+
+    play.mockClear();
+    await user.click(sheet().getByRole('button', { name: '试听温柔女声' }));
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(play).mock.contexts[0]).toHaveProperty('src', 'http://x/xiaoyan.wav');
+    expect(sheet().getByRole('button', { name: '试听温柔女声' })).toHaveAttribute('aria-pressed', 'true');
+    expect(button(/合成声音/)).toHaveTextContent('请选择');
+
+    await user.click(sheet().getByRole('checkbox', { name: '粤语女声' }));
+    await elapse();
+    expect(screen.queryByRole('dialog', { name: '选择合成声音' })).toBeNull();
+    expect(button(/合成声音/)).toHaveTextContent('粤语女声');
+
+    await user.click(button(/合成声音/));
+    expect(sheet().getByRole('checkbox', { name: '粤语女声' })).toHaveAttribute('aria-checked', 'true');
+    await user.click(sheet().getByRole('button', { name: '关闭' }));
+    await elapse();
+    expect(button(/合成声音/)).toHaveTextContent('粤语女声');
+    await user.type(input('名称'), '午市');
+    await user.type(input('语音内容'), '欢迎光临');
+    await synthesise(user);
+    expect(model.mergeVoice.mock.calls[0][0]).toMatchObject({ voiceCode: 'xiaomei' });
   });
 });
 
