@@ -125,9 +125,12 @@ test.describe('the draft box', () => {
       await expect(shown.getByRole('button')).toHaveText(buttons.map((b) => (b === '关闭' ? '' : b)));
       await shot(page, `push-error-${code}`);
       if (code === 8001) {
+        const infoReads = async () => (await control.requestsTo('/merchantSpeaker/info/1001')).length;
+        const before = await infoReads();
         await shown.getByRole('button', { name: '查看设备' }).click();
         await expect(topEntry(page)).toHaveAttribute('data-route', '/deviceInfo');
-        await expect(topEntry(page).getByTestId('placeholder-argument')).toHaveText('1001');
+        await expect(topEntry(page).getByRole('heading', { name: '设备状态' })).toBeVisible();
+        await expect.poll(infoReads).toBe(before + 1);
         await topEntry(page).getByRole('button', { name: '返回' }).click();
         await expect(dialog(page)).toBeVisible();
         await dialog(page).getByRole('button', { name: '关闭' }).click();
