@@ -80,4 +80,18 @@ export class StandInControl {
       return undefined;
     }
   }
+
+  /** The next publish check ("check"), check before clearing ("clearCheck") or clearing ("clear") answers this refusal. */
+  async refuse(
+    code: 8001 | 9001 | 9002 | 9003 | 9004,
+    on: 'check' | 'clearCheck' | 'clear' = 'check',
+    times = 1,
+  ): Promise<void> {
+    await this.call('POST', '/refusal', { code, on, times });
+  }
+
+  /** Adds online speakers to the demo merchant (or the phone given); answers their ids. */
+  async addOnlineSpeakers(count: number, phone?: string): Promise<string[]> {
+    return (await this.call<{ deviceIds: string[] }>('POST', '/onlineSpeakers', { count, phone })).deviceIds;
+  }
 }

@@ -13,6 +13,18 @@ import {
   type SeedState,
 } from './seed';
 
+/** The push refusals of the publish check and of clearing a speaker. */
+export const REFUSALS = {
+  8001: '喇叭已离线，请检查喇叭网络后重试',
+  9001: '喇叭状态异常，请检查喇叭后重试',
+  9002: '上次发布还未完成，请到发布列表查看',
+  9003: '推送清单不能为空',
+  9004: '推送清单已变更，请刷新后重试',
+} as const;
+export type RefusalCode = keyof typeof REFUSALS;
+/** "check": the publish check; "clearCheck": the check before clearing; "clear": the clearing itself. */
+export type RefusalTarget = 'check' | 'clearCheck' | 'clear';
+
 export interface Account {
   phone: string;
   merchantName: string;
@@ -129,6 +141,9 @@ export class Store {
   /** Uploaded pictures served under /static/upload/<name>. */
   readonly uploads = new Map<string, { bytes: Buffer; type: string }>();
 
+  /** Refusals asked for through the control interface, each answering one publish check or clearing. */
+  readonly refusals: { on: RefusalTarget; code: RefusalCode }[] = [];
+
   constructor(private readonly testMode: boolean) {
     this.reset();
   }
@@ -139,6 +154,7 @@ export class Store {
       map.clear();
     }
     this.tickets.clear();
+    this.refusals.length = 0;
     for (const [name, sound] of Object.entries(SEED_AUDIO)) this.audio.set(name, sound);
     this.setPassword(DEMO_PHONE, DEMO_PASSWORD);
     this.setPassword(OTHER_PHONE, OTHER_PASSWORD);
@@ -240,6 +256,38 @@ export class Store {
   recordStatus(record: PublishRecord): '0' | '1' | '-1' {
     const pending = record.reads < PENDING_READS && Date.now() - record.publishedAt < PENDING_MS;
     return pending ? '0' : record.outcome;
+  }
+
+  /** Takes the first refusal asked for this kind of call, if any. */
+  takeRefusal(on: RefusalTarget): { code: RefusalCode; msg: string } | undefined {
+    const index = this.refusals.findIndex((refusal) => refusal.on === on);
+    if (index < 0) return undefined;
+    const [{ code }] = this.refusals.splice(index, 1);
+    return { code, msg: REFUSALS[code] };
+  }
+
+  /** Adds online speakers to an account ("分店喇叭01", ...), so the other-speaker list has pages. */
+  addOnlineSpeakers(phone: string, count: number): Speaker[] {
+    const added = Array.from({ length: count }, (_, i) => {
+      const id = this.newId();
+      const number = String(i + 1).padStart(2, '0');
+      return {
+        deviceId: id,
+        snCode: `YT2025E${id.padStart(5, '0')}`,
+        deviceName: `分店喇叭${number}`,
+        ownerPhone: phone,
+        online: true,
+        batteryLevel: 90,
+        voiceLevel: 50,
+        initialStorageSpace: 512,
+        currentStorageSpace: 400,
+        industryId: 101,
+        industryType: '餐饮美食-中餐',
+        address: `上海市浦东新区分店${number}号`,
+      };
+    });
+    this.state.speakers.push(...added);
+    return added;
   }
 
   // --- speech ---

@@ -2,6 +2,7 @@ import type { Hono, MiddlewareHandler } from 'hono';
 import type { Env, StandInContext } from '../context';
 import type { OverrideSpec } from '../overrides';
 import { DEMO_PHONE } from '../seed';
+import { REFUSALS, type RefusalCode, type RefusalTarget } from '../store';
 
 /**
  * Only JSON posts: a page in a browser cannot send those to another origin without a preflight,
@@ -79,5 +80,27 @@ export function installControlRoutes(
   app.get('/__control/sms', (c) => {
     const record = store.lastSms.get(c.req.query('phone') ?? '');
     return record ? c.json(record) : c.json({ error: 'no code sent to this phone' }, 404);
+  });
+
+  app.post('/__control/refusal', async (c) => {
+    const { code, on = 'check', times = 1 } = await readJson(c);
+    if (!Object.hasOwn(REFUSALS, String(code)) || !['check', 'clearCheck', 'clear'].includes(on as string)) {
+      return c.json(
+        {
+          error: `refusal needs a code of ${Object.keys(REFUSALS).join(', ')} and on "check", "clearCheck" or "clear"`,
+        },
+        400,
+      );
+    }
+    for (let i = 0; i < Math.max(1, Number(times) || 1); i++)
+      store.refusals.push({ on: on as RefusalTarget, code: Number(code) as RefusalCode });
+    return c.json({ ok: true });
+  });
+
+  app.post('/__control/onlineSpeakers', async (c) => {
+    const { count = 25, phone = DEMO_PHONE } = await readJson(c);
+    if (!store.account(String(phone))) return c.json({ error: `no account ${String(phone)}` }, 404);
+    const added = store.addOnlineSpeakers(String(phone), Math.min(100, Math.max(0, Number(count) || 0)));
+    return c.json({ ok: true, deviceIds: added.map((s) => s.deviceId) });
   });
 }

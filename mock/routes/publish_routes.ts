@@ -1,5 +1,5 @@
 import { APP, fail, jsonBody, ok, text, type AppContext, type RouteInstaller } from '../context';
-import type { PublishRecord, Speaker, Store } from '../store';
+import { REFUSALS, type PublishRecord, type Speaker, type Store } from '../store';
 import { pushJson } from './push_json';
 import { simpleSpeaker } from './speaker_routes';
 
@@ -15,15 +15,15 @@ function texts(raw: unknown): string[] {
 /** Why the speaker's pushes may not be published or cleared now, if they may not. */
 function refusal(store: Store, speaker: Speaker, isCleanUp: boolean, pushIds: string[], needOnline: boolean) {
   const problems: [boolean, Refusal][] = [
-    [needOnline && !speaker.online, { code: 8001, msg: '喇叭已离线，请检查喇叭网络后重试' }],
+    [needOnline && !speaker.online, { code: 8001, msg: REFUSALS[8001] }],
     [
       store.recordsOf(speaker.deviceId).some((r) => store.recordStatus(r) === '0'),
-      { code: 9002, msg: '上次发布还未完成，请到发布列表查看' },
+      { code: 9002, msg: REFUSALS[9002] },
     ],
-    [!isCleanUp && pushIds.length === 0, { code: 9003, msg: '推送清单不能为空' }],
+    [!isCleanUp && pushIds.length === 0, { code: 9003, msg: REFUSALS[9003] }],
     [
       !isCleanUp && pushIds.some((id) => !store.draftsOf(speaker.deviceId).some((d) => d.id === id)),
-      { code: 9004, msg: '推送清单已变更，请刷新后重试' },
+      { code: 9004, msg: REFUSALS[9004] },
     ],
   ];
   return problems.find(([applies]) => applies)?.[1];
@@ -60,7 +60,10 @@ export const installPublishRoutes: RouteInstaller = (app, { store }) => {
     const body = jsonBody(c);
     const speaker = mine(c, text(body.deviceId));
     if (!speaker) return fail(c, 404, '设备不存在');
-    const problem = refusal(store, speaker, body.isCleanUp === true, texts(body.pushIdList), true);
+    const isCleanUp = body.isCleanUp === true;
+    const problem =
+      store.takeRefusal(isCleanUp ? 'clearCheck' : 'check') ??
+      refusal(store, speaker, isCleanUp, texts(body.pushIdList), true);
     return problem ? fail(c, problem.code, problem.msg) : ok(c, '', '可以发布');
   });
 
@@ -111,7 +114,7 @@ export const installPublishRoutes: RouteInstaller = (app, { store }) => {
   app.get(`${APP}/publish/cleanUpHistory/:deviceId`, (c) => {
     const speaker = mine(c, c.req.param('deviceId'));
     if (!speaker) return fail(c, 404, '设备不存在');
-    const problem = refusal(store, speaker, true, [], true);
+    const problem = store.takeRefusal('clear') ?? refusal(store, speaker, true, [], true);
     if (problem) return fail(c, problem.code, problem.msg);
     store.state.publishRecords = store.state.publishRecords.filter(
       (r) => r.push.deviceId !== speaker.deviceId,

@@ -58,6 +58,13 @@ export const Palette = {
   pictureOverlay: argb(0xbb000000),
 
   // ---- draft box, publishing, push cards ----
+  /** The draft box's pop menu and its triangle. */
+  popMenu: argb(0xbb000000),
+  /** The push type chooser's dimmed background. */
+  chooserVeil: argb(0xc0000000),
+  /** The publish list's success and failure banners. */
+  successBand: argb(0xffe8f7eb),
+  warningBand: argb(0xfffdecea),
 
   // ---- push forms and choose sheets ----
 

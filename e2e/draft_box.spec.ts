@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import { expect, shot, test, topEntry } from './fixtures/test';
+import { cardNames, openWithSpeaker } from './fixtures/push';
+
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** Drags a draft's row to the left until its "删除" shows. */
+async function swipeLeft(page: Page, name: string) {
+  // a row that has just closed takes no new drag until it has settled
+  const row = topEntry(page).locator('ion-item-sliding').filter({ hasText: name });
+  await expect(row).not.toHaveClass(/item-sliding-closing/);
+  const card = topEntry(page).getByTestId('push-item').filter({ hasText: name });
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  await page.mouse.up();
+}
+
+test.describe('the draft box', () => {
+  test('lists the drafts, deletes one by swipe after the confirmation', async ({ page, control }) => {
+    await openWithSpeaker(page, '/draftBox');
+    await expect(topEntry(page).getByRole('heading', { name: '推送清单草稿箱' })).toBeVisible();
+    await expect.poll(() => cardNames(page)).toEqual(['午市套餐促销', '周末欢迎光临', '扫码领优惠券']);
+    const first = topEntry(page).getByTestId('push-item').first();
+    await expect(first).toContainText('周一、二、三、四、五');
+    await expect(first).toContainText('11:00 至 13:30');
+    await expect(first).toContainText('每隔15分钟');
+    await expect(topEntry(page).getByTestId('push-item').nth(2)).toContainText('每天');
+    await shot(page, 'draft-box');
+
+    await swipeLeft(page, '周末欢迎光临');
+    const remove = topEntry(page).getByText('删除').nth(1);
+    await expect(remove).toBeVisible();
+    await remove.click();
+    await expect(dialog(page)).toContainText('确认删除？');
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await control.requestsTo('/merchantPush/deletePush')).toHaveLength(0);
+
+    await swipeLeft(page, '周末欢迎光临');
+    await topEntry(page).getByText('删除').nth(1).click();
+    await dialog(page).getByRole('button', { name: '确认删除' }).click();
+    await expect.poll(() => cardNames(page)).toEqual(['午市套餐促销', '扫码领优惠券']);
+    const [sent] = await control.requestsTo('/merchantPush/deletePush', 'DELETE');
+    expect(sent.query).toEqual({ id: '3002', deviceId: '1001' });
+    expect(await control.requestsTo('/merchantPush/pageList/1001')).toHaveLength(1);
+  });
+
+  test('an empty draft box cannot be published and sends no check', async ({ page, control }) => {
+    await control.override({ path: '/merchantPush/pageList', envelope: { code: 200, msg: '', body: [] } });
+    await openWithSpeaker(page, '/draftBox');
+    await expect(topEntry(page).getByText('没有任何推送')).toBeVisible();
+    await topEntry(page).getByRole('button', { name: '发布', exact: true }).click();
+    await expect(dialog(page)).toContainText('不能发布空的内容清单');
+    await dialog(page).getByRole('button', { name: '知道了' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await control.requestsTo('/publish/validateIsCanPublish')).toHaveLength(0);
+
+    await topEntry(page).getByRole('button', { name: '去创建一个' }).click();
+    const chooser = page.getByRole('dialog', { name: '选择推送类型' });
+    await expect(chooser).toBeVisible();
+    await chooser.getByRole('button', { name: '无声营销' }).click();
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/createNSPush');
+    await topEntry(page).getByRole('button', { name: '返回' }).click();
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/draftBox');
+  });
+
+  test('the pop menu starts a voice or a silent push', async ({ page }) => {
+    await openWithSpeaker(page, '/draftBox');
+    await topEntry(page).getByRole('button', { name: '新建推送' }).click();
+    const menu = page.getByRole('menu', { name: '新建推送' });
+    await expect(menu).toBeVisible();
+    await shot(page, 'draft-box-menu');
+    await menu.getByRole('button', { name: '语音营销' }).click();
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/speak');
+    await topEntry(page).getByRole('button', { name: '返回' }).click();
+    await topEntry(page).getByRole('button', { name: '新建推送' }).click();
+    await page.getByRole('menu').getByRole('button', { name: '无声营销' }).click();
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/createNSPush');
+  });
+
+  test('a draft opened from its card, changed and saved, comes back in the reloaded list', async ({
+    page,
+    control,
+  }) => {
+    await openWithSpeaker(page, '/draftBox');
+    await expect.poll(() => cardNames(page)).toHaveLength(3);
+    await topEntry(page).getByTestId('push-item').filter({ hasText: '周末欢迎光临' }).click();
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/editPush');
+    await expect(topEntry(page).getByLabel('推送名称')).toHaveValue('周末欢迎光临');
+    await topEntry(page).getByLabel('推送名称').fill('周末欢迎');
+    await topEntry(page).getByRole('button', { name: '提交' }).click();
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/draftBox');
+    await expect.poll(() => cardNames(page)).toEqual(['午市套餐促销', '周末欢迎', '扫码领优惠券']);
+    expect(await control.requestsTo('/merchantPush/pageList/1001')).toHaveLength(2);
+  });
+
+  test('a double tap on "发布" sends one check', async ({ page, control }) => {
+    await control.override({ path: '/publish/validateIsCanPublish', delayMs: 300 });
+    await openWithSpeaker(page, '/draftBox');
+    await expect.poll(() => cardNames(page)).toHaveLength(3);
+    await topEntry(page).getByRole('button', { name: '发布', exact: true }).dblclick();
+    await expect(dialog(page)).toContainText('确定发布此推送清单？');
+    const checks = await control.requestsTo('/publish/validateIsCanPublish');
+    expect(checks.map((request) => request.body)).toEqual([
+      '{"deviceId":"1001","isCleanUp":false,"pushIdList":["3001","3002","3003"]}',
+    ]);
+  });
+
+  for (const [code, buttons] of [
+    [8001, ['查看设备', '联系客服', '关闭']],
+    [9001, ['查看设备', '联系客服', '关闭']],
+    [9002, ['去查看', '我知道了']],
+    [9003, ['我知道了']],
+    [9004, ['我知道了']],
+  ] as const) {
+    test(`the check's refusal ${code} shows its dialog`, async ({ page, control }) => {
+      await control.refuse(code);
+      await openWithSpeaker(page, '/draftBox');
+      await expect.poll(() => cardNames(page)).toHaveLength(3);
+      await topEntry(page).getByRole('button', { name: '发布', exact: true }).click();
+      const shown = dialog(page);
+      await expect(shown.getByRole('button')).toHaveText(buttons.map((b) => (b === '关闭' ? '' : b)));
+      await shot(page, `push-error-${code}`);
+      if (code === 8001) {
+        const infoReads = async () => (await control.requestsTo('/merchantSpeaker/info/1001')).length;
+        const before = await infoReads();
+        await shown.getByRole('button', { name: '查看设备' }).click();
+        await expect(topEntry(page)).toHaveAttribute('data-route', '/deviceInfo');
+        await expect(topEntry(page).getByRole('heading', { name: '设备状态' })).toBeVisible();
+        await expect.poll(infoReads).toBe(before + 1);
+        await topEntry(page).getByRole('button', { name: '返回' }).click();
+        await expect(dialog(page)).toBeVisible();
+        await dialog(page).getByRole('button', { name: '关闭' }).click();
+      } else if (code === 9002) {
+        await shown.getByRole('button', { name: '去查看' }).click();
+        await expect(topEntry(page)).toHaveAttribute('data-route', 'publishListPage');
+        await topEntry(page).getByRole('button', { name: '返回' }).click();
+        await expect(topEntry(page)).toHaveAttribute('data-route', '/draftBox');
+      } else if (code === 9001) {
+        await shown.getByRole('button', { name: '联系客服' }).click();
+        await expect(page.getByRole('dialog', { name: '请添加微信客服' })).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(shown.getByRole('button', { name: '关闭' })).toBeVisible();
+        // a tap beside the device status dialog leaves it open
+        await shown.first().click({ position: { x: 5, y: 5 } });
+        await shown.getByRole('button', { name: '关闭' }).click();
+      } else {
+        await shown.getByRole('button', { name: '我知道了' }).click();
+      }
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await control.requestsTo('/publish/task')).toHaveLength(0);
+    });
+  }
+});

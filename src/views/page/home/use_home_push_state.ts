@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Palette } from '../../../common/orva_style';
+import { NavKey } from '../../../common/nav_key';
+import type { PushBean } from '../../../model/push_bean';
+import { deviceModel } from '../../../state';
+import { EventBusUtil } from '../../../tool/event_bus_util';
+import { DeviceChangeEvent, HomePushChangeEvent } from '../../../tool/events';
+import { KestromAudioPlayTool } from '../../../tool/kestrom_audio_play_tool';
+import { useHudTool } from '../../../tool/kestrom_hud_tool';
+import { OrvaHttpClient } from '../../../tool/orva_http_client';
+import { ViewUtil } from '../../../tool/view_util';
+import { OrvaCenterDialog } from '../../widget/orva_center_dialog';
+import { PushWidgetUtil } from '../../widget/push/push_widget_util';
+
+/**
+ * The push tab's state: the speaker shown, its published pushes, the preview and the clearing.
+ * One load runs at a time; a load asked for meanwhile runs once after it, and a reply for a
+ * speaker that is no longer shown is dropped.
+ */
+export function useHomePushState() {
+  const [deviceId, setDeviceId] = useState<string | null>(() => deviceModel.currentDevice?.deviceId ?? null);
+  const [pushList, setPushList] = useState<PushBean[] | null>(null);
+  const [playIndex, setPlayIndex] = useState(-1);
+  const [audioPlayTool] = useState(() => new KestromAudioPlayTool());
+  const hudTool = useHudTool();
+  const shownId = useRef(deviceId);
+  const mounted = useRef(true);
+  const loading = useRef(false);
+  const loadAgain = useRef(false);
+
+  const stopPlay = useCallback(() => {
+    audioPlayTool.releaseAudioAction();
+    if (mounted.current) setPlayIndex(-1);
+  }, [audioPlayTool]);
+
+  const loadData = useCallback(async (): Promise<void> => {
+    stopPlay();
+    if (loading.current) {
+      loadAgain.current = true;
+      return;
+    }
+    loading.current = true;
+    do {
+      loadAgain.current = false;
+      const id = shownId.current;
+      if (!id) {
+        if (mounted.current) setPushList([]);
+        continue;
+      }
+      const reply = await OrvaHttpClient.getPushList(id);
+      if (!mounted.current || shownId.current !== id) continue;
+      if (reply.code === 200) setPushList(reply.body ?? []);
+      else ViewUtil.showMsgToast(reply.msg);
+    } while (loadAgain.current);
+    loading.current = false;
+  }, [stopPlay]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pushSubscription = EventBusUtil.listen(HomePushChangeEvent, () => void loadData());
+    const deviceSubscription = EventBusUtil.listen(DeviceChangeEvent, (event) => {
+      if (event.deviceId === shownId.current) return;
+      shownId.current = event.deviceId;
+      setDeviceId(event.deviceId);
+      setPushList(null);
+      void loadData();
+    });
+    // A speaker already known when the tab is made is loaded at once, not after its next change.
+    if (shownId.current) void loadData();
+    return () => {
+      mounted.current = false;
+      audioPlayTool.releaseAudioAction();
+      pushSubscription.cancel();
+      deviceSubscription.cancel();
+    };
+  }, [loadData, audioPlayTool]);
+
+  const playAction = (index: number) => {
+    if (index === playIndex) return;
+    const url = pushList?.[index]?.fileUrl;
+    if (!url) return;
+    setPlayIndex(index);
+    void audioPlayTool.playUrlAudio(url, {
+      completionCallBack: () => {
+        if (mounted.current) setPlayIndex(-1);
+      },
+    });
+  };
+
+  const clearPushList = async () => {
+    const id = shownId.current ?? '';
+    hudTool.showHUD();
+    const reply = await OrvaHttpClient.clearPushList(id);
+    hudTool.dismissHUD();
+    if (reply.code === 200) await loadData();
+    else PushWidgetUtil.showPushErrorDialog(reply.code, reply.msg);
+  };
+
+  const showToClearDialog = () =>
+    OrvaCenterDialog.ShowCenterDialog('确定清空喇叭上的所有推送内容？', {
+      leftText: '取消',
+      leftColor: Palette.secondaryText,
+      onLeftClick: () => NavKey.navKey?.pop(),
+      rightText: '确定',
+      rightColor: Palette.accent,
+      onRightClick: () => {
+        NavKey.navKey?.pop();
+        void clearPushList();
+      },
+    });
+
+  const checkCanClear = async () => {
+    hudTool.showHUD();
+    const reply = await OrvaHttpClient.checkCanPush(shownId.current ?? '', true, []);
+    hudTool.dismissHUD();
+    if (reply.code === 200) showToClearDialog();
+    else PushWidgetUtil.showPushErrorDialog(reply.code, reply.msg);
+  };
+
+  const onClearClick = () => {
+    stopPlay();
+    void checkCanClear();
+  };
+
+  return { deviceId, pushList, playIndex, loadData, stopPlay, playAction, onClearClick };
+}

@@ -1,0 +1,138 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../../common/navigator/testing';
+import { PushBean } from '../../../model/push_bean';
+import { ResponseData } from '../../../model/response_data';
+import { EventBusUtil } from '../../../tool/event_bus_util';
+import { HomePushChangeEvent } from '../../../tool/events';
+import { OrvaHttpClient } from '../../../tool/orva_http_client';
+import { elapse, withFakeClock } from '../../widget/accout/account_test_support';
+import { PublishListPage } from './publish_list_page';
+
+vi.mock('../../../tool/orva_http_client', () => ({ OrvaHttpClient: { getPublishList: vi.fn() } }));
+const getPublishList = vi.mocked(OrvaHttpClient.getPublishList);
+
+const records = (...states: Array<[string, string?]>) =>
+  new ResponseData(
+    200,
+    '',
+    states.map(
+      ([pushIssueStatus, pushIssueErrorMsg], i) =>
+        new PushBean({ name: `推送${i + 1}`, pushIssueStatus, pushIssueErrorMsg }),
+    ),
+  );
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+withFakeClock();
+let changes = 0;
+let subscription: { cancel(): void };
+beforeEach(() => {
+  getPublishList.mockReset();
+  changes = 0;
+  subscription = EventBusUtil.listen(HomePushChangeEvent, () => changes++);
+});
+afterEach(() => subscription.cancel());
+
+/** The publish list opened over a first page, so it can be closed. */
+function openPublishList() {
+  const view = renderInApp(<p>草稿箱</p>);
+  void view.navigator.push({ render: () => <PublishListPage /> });
+  return view;
+}
+
+describe('the publish list', () => {
+  it('asks again one second after each pending reply, never while a request is under way', async () => {
+    const second = deferred<ResponseData<PushBean[]>>();
+    getPublishList
+      .mockResolvedValueOnce(records(['0'], ['1']))
+      .mockReturnValueOnce(second.promise)
+      .mockResolvedValueOnce(records(['1'], ['1']));
+    openPublishList();
+    await elapse();
+    expect(getPublishList).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('推送中…')).toBeInTheDocument();
+    await elapse(1000);
+    expect(getPublishList).toHaveBeenCalledTimes(2);
+    // the second reply is slow: seconds pass and nothing else is asked
+    await elapse(5000);
+    expect(getPublishList).toHaveBeenCalledTimes(2);
+    second.resolve(records(['0'], ['1']));
+    await elapse(999);
+    expect(getPublishList).toHaveBeenCalledTimes(2);
+    await elapse(1);
+    expect(getPublishList).toHaveBeenCalledTimes(3);
+    await elapse(3000);
+    expect(getPublishList).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('发布成功')).toBeInTheDocument();
+    expect(changes).toBe(1);
+  });
+
+  it('keeps polling through a failed reload while the last status was pending', async () => {
+    getPublishList
+      .mockResolvedValueOnce(records(['0']))
+      .mockResolvedValueOnce(new ResponseData(500, '服务器繁忙'))
+      .mockResolvedValueOnce(records(['1']));
+    openPublishList();
+    await elapse(1000);
+    expect(screen.getByText('服务器繁忙')).toBeInTheDocument();
+    await elapse(1000);
+    expect(getPublishList).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('发布成功')).toBeInTheDocument();
+  });
+
+  it('a failed first request shows the empty view and arms nothing', async () => {
+    getPublishList.mockResolvedValue(new ResponseData(-1, '当前网络已断开'));
+    openPublishList();
+    await elapse(5000);
+    expect(getPublishList).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('没有任何发布')).toBeInTheDocument();
+    expect(changes).toBe(0);
+  });
+
+  it('closing the page cancels an armed reload', async () => {
+    getPublishList.mockResolvedValue(records(['0']));
+    const { navigator } = openPublishList();
+    await elapse();
+    navigator.pop();
+    await elapse(5000);
+    expect(getPublishList).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply that comes after the page closed arms nothing and fires nothing', async () => {
+    const first = deferred<ResponseData<PushBean[]>>();
+    getPublishList.mockReturnValueOnce(first.promise);
+    const { navigator } = openPublishList();
+    await elapse();
+    navigator.pop();
+    first.resolve(records(['0']));
+    await elapse(5000);
+    expect(getPublishList).toHaveBeenCalledTimes(1);
+    expect(changes).toBe(0);
+  });
+
+  it('shows the first failure with its message, and "去编辑" goes back', async () => {
+    getPublishList.mockResolvedValue(records(['1'], ['-1'], ['-1', '喇叭离线，推送失败']));
+    const { navigator } = openPublishList();
+    await elapse();
+    expect(screen.getByRole('alert')).toHaveTextContent('发布失败,喇叭离线，推送失败');
+    expect(screen.queryByText('发布成功')).toBeNull();
+    expect(changes).toBe(0);
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: '去编辑' }));
+    expect(navigator.getEntries()).toHaveLength(1);
+  });
+
+  it('an empty list fires the change once and "去发布" closes the page', async () => {
+    getPublishList.mockResolvedValue(records());
+    const { navigator } = openPublishList();
+    await elapse(3000);
+    expect(changes).toBe(1);
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: '去发布' }));
+    expect(navigator.getEntries()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,145 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { NavKey } from '../../../common/nav_key';
+import { OrvaStyle, Palette } from '../../../common/orva_style';
+import type { PushBean } from '../../../model/push_bean';
+import { deviceModel } from '../../../state';
+import { EventBusUtil } from '../../../tool/event_bus_util';
+import { HomePushChangeEvent } from '../../../tool/events';
+import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
+import { OrvaHttpClient } from '../../../tool/orva_http_client';
+import { ScreenutilTool } from '../../../tool/screenutil_tool';
+import { ViewUtil } from '../../../tool/view_util';
+import { plainButton } from '../../widget/accout/kestrom_accout_widget';
+import { PushBusinessType } from '../../widget/push/push_business_type';
+import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
+import { PushItemWidget } from '../../widget/push/push_item_widget';
+import { getResultStatus, type ResultStatus } from './publish_result_status';
+
+/** How long after a reply with a pending record the list is asked again. */
+export const POLL_MILLISECONDS = 1000;
+
+/**
+ * The body of the publish list: the speaker's publish records, asked again one second after every
+ * reply while one is pending. A reload is armed only after the previous reply, so two never overlap,
+ * and none is armed once the page has closed.
+ */
+export function PublishListWidget() {
+  const [deviceId] = useState(() => deviceModel.currentDevice?.deviceId ?? '');
+  const [recordList, setRecordList] = useState<PushBean[] | null>(null);
+  const [resultStatus, setResultStatus] = useState<ResultStatus | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    let pollTimer: ReturnType<typeof setTimeout> | undefined;
+    let lastStatus: ResultStatus | null = null;
+    const cancelTimer = () => {
+      clearTimeout(pollTimer);
+      pollTimer = undefined;
+    };
+    const loadData = async () => {
+      pollTimer = undefined;
+      const reply = await OrvaHttpClient.getPublishList(deviceId);
+      if (!open) return;
+      if (reply.code === 200) {
+        const records = reply.body ?? [];
+        const { status, settled } = getResultStatus(records);
+        lastStatus = status;
+        setRecordList(records);
+        setResultStatus(status);
+        if (settled) EventBusUtil.fire(new HomePushChangeEvent());
+      } else {
+        ViewUtil.showMsgToast(reply.msg);
+      }
+      cancelTimer();
+      if (lastStatus?.isLoading) pollTimer = setTimeout(() => void loadData(), POLL_MILLISECONDS);
+    };
+    void loadData();
+    return () => {
+      open = false;
+      cancelTimer();
+    };
+  }, [deviceId]);
+
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Palette.pageBackground,
+      }}
+    >
+      {resultStatus?.success ? (
+        <div style={{ ...band(), background: Palette.successBand }} role="status">
+          {ViewUtil.getImageWithSize('images/icon_publish_ok.png', { width: 52, height: 52 })}
+          {ViewUtil.getHorizontalSpace(17)}
+          <span style={OrvaStyle.getTextStyle(Palette.success, 40)}>发布成功</span>
+        </div>
+      ) : null}
+      {resultStatus && resultStatus.errorMsg !== null ? (
+        <div style={{ ...band(), background: Palette.warningBand }} role="alert">
+          {ViewUtil.getImageWithSize('images/icon_push_waring.png', { width: 52, height: 52 })}
+          {ViewUtil.getHorizontalSpace(17)}
+          <span style={{ ...OrvaStyle.getTextStyle(Palette.warning, 40), flex: 1, minWidth: 0 }}>
+            发布失败,{resultStatus.errorMsg}
+          </span>
+          <button type="button" style={editButton()} onClick={() => NavKey.navKey?.pop()}>
+            去编辑
+          </button>
+        </div>
+      ) : null}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {recordList?.length ? (
+          <div style={list()} data-testid="publish-records">
+            {recordList.map((bean, index) => (
+              <PushItemWidget
+                key={`${bean.id ?? ''}-${index}`}
+                bean={bean}
+                businessType={PushBusinessType.publishList}
+                index={index}
+              />
+            ))}
+          </div>
+        ) : (
+          <div style={{ paddingTop: ScreenutilTool.setWidth(317) }}>
+            <PushEmptyWidget businessType={PushBusinessType.publishList} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** "publishListPage": how the last publish of the current speaker went. */
+export function PublishListPage() {
+  return (
+    <>
+      {KestromAppbarTool.createAppbar('发布列表')}
+      <PublishListWidget />
+    </>
+  );
+}
+
+const band = (): CSSProperties => ({
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  padding: `${ScreenutilTool.setWidth(35)}px ${ScreenutilTool.setWidth(46)}px`,
+});
+
+const editButton = (): CSSProperties => ({
+  ...plainButton,
+  ...OrvaStyle.getTextStyle(Palette.accent, 35),
+  flexShrink: 0,
+  border: `1px solid ${Palette.accent}`,
+  borderRadius: ScreenutilTool.setWidth(12),
+  padding: `${ScreenutilTool.setWidth(8)}px ${ScreenutilTool.setWidth(23)}px`,
+});
+
+const list = (): CSSProperties => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: ScreenutilTool.setWidth(46),
+  padding: ScreenutilTool.setWidth(46),
+});
