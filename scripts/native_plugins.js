@@ -22,10 +22,18 @@ export function nativePlugins() {
     .sort((a, b) => a.name.localeCompare(b.name));
 }
 
-/** Each installed native plugin's requirements; a plugin missing from the table has `null`. */
+/** The platforms a plugin is used on: all it has code for, or only those its entry names under `only`. */
+export function usedPlatforms(platforms, needs) {
+  return needs?.only ? platforms.filter((name) => needs.only.includes(name)) : platforms;
+}
+
+/** Each installed native plugin's requirements and platforms; a plugin missing from the table has `null`. */
 export function requirements() {
   const table = readJson('scripts/native_requirements.json').plugins;
-  return nativePlugins().map((plugin) => ({ ...plugin, needs: table[plugin.name] ?? null }));
+  return nativePlugins().map((plugin) => {
+    const needs = table[plugin.name] ?? null;
+    return { ...plugin, platforms: usedPlatforms(plugin.platforms, needs), needs };
+  });
 }
 
 /** Android permissions (by name; the widest need wins: no cap, else the highest) and iOS usage texts of all installed plugins. */

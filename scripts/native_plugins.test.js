@@ -1,7 +1,7 @@
 // Run with `node --test scripts/` (CI does).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { buildNumber, cleartextHosts, neededPermissions } from './native_plugins.js';
+import { buildNumber, cleartextHosts, neededPermissions, usedPlatforms } from './native_plugins.js';
 
 describe('plain HTTP in the native projects', () => {
   const bases = {
@@ -32,6 +32,12 @@ describe('plain HTTP in the native projects', () => {
 
 describe('the native projects’ needs', () => {
   const plugin = (android) => ({ needs: { android } });
+
+  it('uses a plugin on every platform it has code for, unless its entry names only some', () => {
+    assert.deepEqual(usedPlatforms(['android', 'ios'], {}), ['android', 'ios']);
+    assert.deepEqual(usedPlatforms(['android', 'ios'], null), ['android', 'ios']);
+    assert.deepEqual(usedPlatforms(['android', 'ios'], { only: ['android'] }), ['android']);
+  });
 
   it('declares a permission two plugins need once, with the wider of their limits', () => {
     const { android } = neededPermissions([

@@ -20,5 +20,9 @@ export interface QrScanner {
   start(view: HTMLElement, onCode: (text: string) => void): Promise<QrScanSession>;
 }
 
-/** Chosen once: the ML Kit scanner on devices, the camera and a ZXing decoder in the browser. */
-export const qrScanner: QrScanner = Capacitor.isNativePlatform() ? deviceQrScanner : webQrScanner;
+/**
+ * Chosen once: the ML Kit scanner on Android; the camera and a ZXing decoder in the browser and on iOS, whose
+ * web view has the camera too (ML Kit ships for iOS only as a CocoaPods pod, and the iOS project uses Swift
+ * Package Manager).
+ */
+export const qrScanner: QrScanner = Capacitor.getPlatform() === 'android' ? deviceQrScanner : webQrScanner;
