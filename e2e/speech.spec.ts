@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, seedLogin, shot, test, topEntry } from './fixtures/test';
 import { hud, rawBodiesTo } from './fixtures/account';
-
-const NEW_CLIP = { name: '新品上市', content: '本店新品上市，欢迎品尝' };
+import { fillClip, mainButton, NEW_CLIP, nextButton, synthesise, voiceSheet } from './fixtures/speech';
 
 /** Records what the pages hand to the routes they open by name (the create-push page reads it). */
 async function recordRouteArguments(page: Page): Promise<void> {
@@ -32,31 +31,7 @@ async function openSpeakPage(page: Page, { settled = true } = {}): Promise<void>
 }
 
 const tab = (page: Page, name: string) => topEntry(page).getByRole('tab', { name });
-const nextButton = (page: Page) => topEntry(page).getByRole('button', { name: '下一步' });
-const mainButton = (page: Page) =>
-  topEntry(page)
-    .getByRole('tabpanel', { name: '全新创建' })
-    .getByRole('button', { name: /立即合成|正在合成…|试听/ });
 const leftTimes = (page: Page) => topEntry(page).getByTestId('left-times');
-
-const voiceSheet = (page: Page) => page.getByRole('dialog', { name: '选择合成声音' });
-
-async function fillClip(page: Page, { name, content } = NEW_CLIP): Promise<void> {
-  const panel = topEntry(page).getByRole('tabpanel', { name: '全新创建' });
-  await panel.getByLabel('名称').fill(name);
-  await panel.getByRole('button', { name: /合成声音/ }).click();
-  const sheet = voiceSheet(page);
-  await expect(sheet.getByRole('checkbox')).toHaveCount(4);
-  await sheet.getByRole('checkbox', { name: '温柔女声' }).click();
-  await expect(sheet).toHaveCount(0);
-  await panel.getByLabel('语音内容').fill(content);
-}
-
-async function synthesise(page: Page): Promise<void> {
-  await mainButton(page).click();
-  const dialog = page.getByRole('dialog', { name: '本次合成消耗1次机会，确定合成？' });
-  await dialog.getByRole('button', { name: '确定' }).click();
-}
 
 test.describe('speech clips', () => {
   test('with no chances left the synthesis button stays dimmed and sends nothing', async ({
