@@ -31,7 +31,7 @@ test.describe('push forms, every sheet', () => {
     await row(page, '间隔时间').click();
     await expect(sheet(page)).toContainText('选择时间间隔');
     await shot(page, 'sheet-interval');
-    await sheet(page).getByRole('checkbox', { name: '15分钟' }).click();
+    await sheet(page).getByRole('radio', { name: '15分钟' }).click();
     await expect(row(page, '间隔时间')).toContainText('15分钟');
 
     await row(page, '过门音').click();
@@ -42,7 +42,7 @@ test.describe('push forms, every sheet', () => {
       'true',
     );
     await shot(page, 'sheet-sound');
-    await sheet(page).getByRole('checkbox', { name: '欢迎光临提示音' }).click();
+    await sheet(page).getByRole('radio', { name: '欢迎光临提示音' }).click();
     await expect(row(page, '过门音')).toContainText('欢迎光临提示音');
 
     await row(page, '绑定营销').click();

@@ -56,8 +56,8 @@ test.describe('speech clips', () => {
     const voiceRow = topEntry(page).getByRole('button', { name: /合成声音/ });
     await voiceRow.click();
     const sheet = voiceSheet(page);
-    await expect(sheet.getByRole('checkbox')).toHaveText(['温柔女声', '标准男声', '活泼童声', '粤语女声']);
-    await expect(sheet.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await expect(sheet.getByRole('radio')).toHaveText(['温柔女声', '标准男声', '活泼童声', '粤语女声']);
+    await expect(sheet.getByRole('radio', { checked: true })).toHaveCount(0);
     // the stand-in's 粤语女声 has no clip: it can only be chosen
     await expect(sheet.getByRole('button', { name: /^试听/ })).toHaveCount(3);
     await expect(sheet.getByRole('button', { name: '试听粤语女声' })).toHaveCount(0);
@@ -74,11 +74,11 @@ test.describe('speech clips', () => {
 
     await voiceRow.click();
     await expect(sheet.getByRole('button', { name: /^试听/, pressed: true })).toHaveCount(0);
-    await sheet.getByRole('checkbox', { name: '粤语女声' }).click();
+    await sheet.getByRole('radio', { name: '粤语女声' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(voiceRow).toContainText('粤语女声');
     await voiceRow.click();
-    await expect(sheet.getByRole('checkbox', { name: '粤语女声' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('radio', { name: '粤语女声' })).toHaveAttribute('aria-checked', 'true');
     await expect(sheet.getByRole('button', { name: /^试听/, pressed: true })).toHaveCount(0);
     await sheet.getByRole('button', { name: '关闭' }).click();
     await expect(sheet).toHaveCount(0);
@@ -277,7 +277,7 @@ test.describe('speech clips', () => {
     await topEntry(page)
       .getByRole('button', { name: /合成声音/ })
       .click();
-    await expect(voiceSheet(page).getByRole('checkbox')).toHaveCount(0);
+    await expect(voiceSheet(page).getByRole('radio')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(mainButton(page)).toHaveAttribute('aria-disabled', 'true');
 

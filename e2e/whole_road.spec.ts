@@ -38,7 +38,7 @@ test('a new clip becomes a push, is published and shows on the push tab', async 
   await chooseRepeat(page, ['周六', '周日']);
   await chooseTime(page, [10, 0], [20, 30]);
   await row(page, '间隔时间').click();
-  await sheet(page).getByRole('checkbox', { name: '15分钟' }).click();
+  await sheet(page).getByRole('radio', { name: '15分钟' }).click();
   await expect(row(page, '间隔时间')).toContainText('15分钟');
   await shot(page, 'road-3-push-form');
   await topEntry(page).getByRole('button', { name: '确定创建' }).click();
