@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, topEntry } from './fixtures/test';
-import { countOf, openMainPage, tab, tabPanel } from './fixtures/main_page';
+import { countOf, openMainPage, pullToRefresh, tab, tabPanel } from './fixtures/main_page';
 
 const pushTab = (page: Page) => tabPanel(page, '推送');
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -28,6 +28,19 @@ test.describe('the push tab', () => {
     await expect(topEntry(page)).toHaveAttribute('data-route', '/draftBox');
     await topEntry(page).getByRole('button', { name: '返回' }).click();
     await expect(pushTab(page).getByRole('button', { name: '正在试听' })).toHaveCount(0);
+  });
+
+  test('a pull on the list below the header loads it again', async ({ page, control }) => {
+    await openPushTab(page);
+    await expect(pushTab(page).getByTestId('push-item')).toHaveCount(2);
+    await control.override({
+      path: '/publish/successHistory/1001',
+      envelope: { code: 200, msg: '', body: [] },
+    });
+    await pullToRefresh(pushTab(page));
+    await expect(pushTab(page).getByText('清单没有任何推送')).toBeVisible();
+    expect(await countOf(control, '/publish/successHistory/1001')).toBe(2);
+    await shot(page, 'home-push-after-pull');
   });
 
   test('"清空" checks, asks and clears, then reloads', async ({ page, control }) => {

@@ -1,15 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
 import { rawBodiesTo } from './fixtures/account';
-import { appTitle, tab, tabPanel } from './fixtures/main_page';
-import { expect, openRoute, seedLogin, shot, test, topEntry, workerStandIn } from './fixtures/test';
-
-/** The demo merchant on speaker `deviceId`, the main page reached. */
-async function onMainPage(page: Page, deviceId = '1001') {
-  await seedLogin(page);
-  await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.deviceId', id), deviceId);
-  await page.goto('/');
-  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
-}
+import { appTitle, openMainPage, tab, tabPanel } from './fixtures/main_page';
+import { chooseRepeat, chooseTime, row, sheet } from './fixtures/push';
+import { expect, openRoute, shot, test, topEntry, workerStandIn } from './fixtures/test';
 
 /** A clip map as the speech page hands it over, built from a saved clip of the stand-in. */
 async function savedClip(token: string, index = 0) {
@@ -20,45 +12,9 @@ async function savedClip(token: string, index = 0) {
   return { ...item, ext_title: String(item.title) };
 }
 
-const sheet = (page: Page) => page.locator('.orva-entry-sheet');
-const row = (page: Page, label: string) => topEntry(page).getByRole('button', { name: label, exact: true });
-
-const wheel = (s: Locator, label: string) => s.locator(`ion-picker-column[aria-label="${label}"]`);
-
-/** Turns a wheel column to a value by tapping its option, as a merchant taps a row of the wheel. */
-async function turn(column: Locator, value: number) {
-  await column
-    .locator('ion-picker-column-option')
-    .getByText(String(value).padStart(2, '0'), { exact: true })
-    .click();
-  await expect(column).toHaveJSProperty('value', value);
-}
-
-async function chooseRepeat(page: Page, days: string[]) {
-  await row(page, '循环播放设置').click();
-  await expect(sheet(page)).toContainText('循环播放设置');
-  for (const day of days) await sheet(page).getByRole('checkbox', { name: day }).click();
-  await shot(page, 'sheet-repeat');
-  await sheet(page).getByRole('button', { name: '确定' }).click();
-  await expect(sheet(page)).toHaveCount(0);
-}
-
-async function chooseTime(page: Page, start: [number, number], end: [number, number]) {
-  await row(page, '时间段').click();
-  const s = sheet(page);
-  await expect(s).toContainText('选择时间段');
-  await turn(wheel(s, '结束小时'), end[0]);
-  await turn(wheel(s, '结束分钟'), end[1]);
-  await turn(wheel(s, '开始小时'), start[0]);
-  await turn(wheel(s, '开始分钟'), start[1]);
-  await shot(page, 'sheet-time');
-  await s.getByRole('button', { name: '确定' }).click();
-  await expect(s).toHaveCount(0);
-}
-
 test.describe('push forms, every sheet', () => {
   test('the voice form is filled through its six rows and saved as chosen', async ({ page, control }) => {
-    await onMainPage(page);
+    await openMainPage(page);
     const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.kestrom_token'));
     await openRoute(page, '/createPush', await savedClip(token ?? ''));
     await expect(topEntry(page).getByTestId('clip-title')).toHaveText('午市套餐播报');
@@ -75,7 +31,7 @@ test.describe('push forms, every sheet', () => {
     await row(page, '间隔时间').click();
     await expect(sheet(page)).toContainText('选择时间间隔');
     await shot(page, 'sheet-interval');
-    await sheet(page).getByRole('checkbox', { name: '15分钟' }).click();
+    await sheet(page).getByRole('radio', { name: '15分钟' }).click();
     await expect(row(page, '间隔时间')).toContainText('15分钟');
 
     await row(page, '过门音').click();
@@ -86,7 +42,7 @@ test.describe('push forms, every sheet', () => {
       'true',
     );
     await shot(page, 'sheet-sound');
-    await sheet(page).getByRole('checkbox', { name: '欢迎光临提示音' }).click();
+    await sheet(page).getByRole('radio', { name: '欢迎光临提示音' }).click();
     await expect(row(page, '过门音')).toContainText('欢迎光临提示音');
 
     await row(page, '绑定营销').click();
@@ -120,7 +76,7 @@ test.describe('push forms, every sheet', () => {
   });
 
   test('the silent form takes a link from the link tab; a bad link is marked', async ({ page, control }) => {
-    await onMainPage(page);
+    await openMainPage(page);
     await openRoute(page, '/createNSPush');
     await expect(row(page, '绑定内容')).toContainText('请选择');
     await topEntry(page).getByLabel('推送名称').fill('扫码领券');
@@ -153,7 +109,7 @@ test.describe('push forms, every sheet', () => {
   });
 
   test('"去创建一个" leaves the unsaved push for the marketing tab', async ({ page, control }) => {
-    await onMainPage(page, '1002');
+    await openMainPage(page, '1002');
     await openRoute(page, '/createNSPush');
     await row(page, '绑定内容').click();
     const s = sheet(page);

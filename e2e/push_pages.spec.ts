@@ -149,7 +149,7 @@ test.describe('push pages', () => {
     await sheet(page).getByRole('button', { name: '确定' }).click();
     await expect(submit(page, '确定创建')).toHaveAttribute('aria-disabled', 'true');
     await row(page, '间隔时间').click();
-    await sheet(page).getByRole('checkbox', { name: '5分钟', exact: true }).click();
+    await sheet(page).getByRole('radio', { name: '5分钟', exact: true }).click();
     await expect(submit(page, '确定创建')).toHaveAttribute('aria-disabled', 'false');
 
     await submit(page, '确定创建').click();

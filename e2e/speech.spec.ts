@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, seedLogin, shot, test, topEntry } from './fixtures/test';
 import { hud, rawBodiesTo } from './fixtures/account';
-
-const NEW_CLIP = { name: '新品上市', content: '本店新品上市，欢迎品尝' };
+import { fillClip, mainButton, NEW_CLIP, nextButton, synthesise, voiceSheet } from './fixtures/speech';
 
 /** Records what the pages hand to the routes they open by name (the create-push page reads it). */
 async function recordRouteArguments(page: Page): Promise<void> {
@@ -32,31 +31,7 @@ async function openSpeakPage(page: Page, { settled = true } = {}): Promise<void>
 }
 
 const tab = (page: Page, name: string) => topEntry(page).getByRole('tab', { name });
-const nextButton = (page: Page) => topEntry(page).getByRole('button', { name: '下一步' });
-const mainButton = (page: Page) =>
-  topEntry(page)
-    .getByRole('tabpanel', { name: '全新创建' })
-    .getByRole('button', { name: /立即合成|正在合成…|试听/ });
 const leftTimes = (page: Page) => topEntry(page).getByTestId('left-times');
-
-const voiceSheet = (page: Page) => page.getByRole('dialog', { name: '选择合成声音' });
-
-async function fillClip(page: Page, { name, content } = NEW_CLIP): Promise<void> {
-  const panel = topEntry(page).getByRole('tabpanel', { name: '全新创建' });
-  await panel.getByLabel('名称').fill(name);
-  await panel.getByRole('button', { name: /合成声音/ }).click();
-  const sheet = voiceSheet(page);
-  await expect(sheet.getByRole('checkbox')).toHaveCount(4);
-  await sheet.getByRole('checkbox', { name: '温柔女声' }).click();
-  await expect(sheet).toHaveCount(0);
-  await panel.getByLabel('语音内容').fill(content);
-}
-
-async function synthesise(page: Page): Promise<void> {
-  await mainButton(page).click();
-  const dialog = page.getByRole('dialog', { name: '本次合成消耗1次机会，确定合成？' });
-  await dialog.getByRole('button', { name: '确定' }).click();
-}
 
 test.describe('speech clips', () => {
   test('with no chances left the synthesis button stays dimmed and sends nothing', async ({
@@ -81,8 +56,8 @@ test.describe('speech clips', () => {
     const voiceRow = topEntry(page).getByRole('button', { name: /合成声音/ });
     await voiceRow.click();
     const sheet = voiceSheet(page);
-    await expect(sheet.getByRole('checkbox')).toHaveText(['温柔女声', '标准男声', '活泼童声', '粤语女声']);
-    await expect(sheet.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await expect(sheet.getByRole('radio')).toHaveText(['温柔女声', '标准男声', '活泼童声', '粤语女声']);
+    await expect(sheet.getByRole('radio', { checked: true })).toHaveCount(0);
     // the stand-in's 粤语女声 has no clip: it can only be chosen
     await expect(sheet.getByRole('button', { name: /^试听/ })).toHaveCount(3);
     await expect(sheet.getByRole('button', { name: '试听粤语女声' })).toHaveCount(0);
@@ -99,11 +74,11 @@ test.describe('speech clips', () => {
 
     await voiceRow.click();
     await expect(sheet.getByRole('button', { name: /^试听/, pressed: true })).toHaveCount(0);
-    await sheet.getByRole('checkbox', { name: '粤语女声' }).click();
+    await sheet.getByRole('radio', { name: '粤语女声' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(voiceRow).toContainText('粤语女声');
     await voiceRow.click();
-    await expect(sheet.getByRole('checkbox', { name: '粤语女声' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('radio', { name: '粤语女声' })).toHaveAttribute('aria-checked', 'true');
     await expect(sheet.getByRole('button', { name: /^试听/, pressed: true })).toHaveCount(0);
     await sheet.getByRole('button', { name: '关闭' }).click();
     await expect(sheet).toHaveCount(0);
@@ -302,7 +277,7 @@ test.describe('speech clips', () => {
     await topEntry(page)
       .getByRole('button', { name: /合成声音/ })
       .click();
-    await expect(voiceSheet(page).getByRole('checkbox')).toHaveCount(0);
+    await expect(voiceSheet(page).getByRole('radio')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(mainButton(page)).toHaveAttribute('aria-disabled', 'true');
 

@@ -1,4 +1,12 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { NavKey } from '../../../common/nav_key';
 import { useNavigator } from '../../../common/navigator';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
@@ -124,45 +132,78 @@ export function SheetTextButton({
 /** Design height of one list row. */
 export const CHOOSE_ROW_HEIGHT = 127;
 
-/** The list area: as tall as the rows shown before scrolling, plus 60 design pixels. */
-export function ChooseListArea({
-  count,
-  visible,
+/** Whether the rows drawn inside a choice group are radios (one choice) or checkboxes (any number). */
+const SingleChoiceGroup = createContext(false);
+
+/**
+ * The rows' container: a named radio group for one choice, a list of checkboxes for any number.
+ * `ChooseRow`s inside take their role from it.
+ */
+export function ChoiceGroup({
+  single,
+  label,
+  style,
   children,
 }: {
-  count: number;
-  visible: number;
+  single: boolean;
+  label: string;
+  style?: CSSProperties;
   children: ReactNode;
 }) {
-  const height = ScreenutilTool.setWidth(Math.min(count, visible) * CHOOSE_ROW_HEIGHT + 60);
   return (
-    <div role="list" style={{ height, overflowY: 'auto', padding: `0 ${ScreenutilTool.setWidth(48)}px` }}>
-      {children}
+    <div role={single ? 'radiogroup' : 'list'} aria-label={label} style={style}>
+      <SingleChoiceGroup.Provider value={single}>{children}</SingleChoiceGroup.Provider>
     </div>
   );
 }
 
-/** One list row: the choice picture, the text and, optionally, something at its right end. */
+/** The list area: as tall as the rows shown before scrolling, plus 60 design pixels. */
+export function ChooseListArea({
+  count,
+  visible,
+  single,
+  label,
+  children,
+}: {
+  count: number;
+  visible: number;
+  single: boolean;
+  label: string;
+  children: ReactNode;
+}) {
+  const height = ScreenutilTool.setWidth(Math.min(count, visible) * CHOOSE_ROW_HEIGHT + 60);
+  return (
+    <ChoiceGroup
+      single={single}
+      label={label}
+      style={{ height, overflowY: 'auto', padding: `0 ${ScreenutilTool.setWidth(48)}px` }}
+    >
+      {children}
+    </ChoiceGroup>
+  );
+}
+
+/** One row of a `ChoiceGroup`: the choice picture, the text and, optionally, something at its right end. */
 export function ChooseRow({
   text,
   picture,
   selected,
   onChoose,
   trailing,
-  role = 'checkbox',
 }: {
-  role?: 'checkbox' | 'radio';
   text: string;
   picture: string;
   selected: boolean;
   onChoose: () => void;
   trailing?: ReactNode;
 }) {
+  const single = useContext(SingleChoiceGroup);
   return (
-    <div role="listitem" style={row()}>
+    // a radio group owns its radios directly; a list owns list items
+    <div role={single ? undefined : 'listitem'} style={row()}>
       <button
         type="button"
-        role={role}
+        role={single ? 'radio' : 'checkbox'}
         aria-checked={selected}
         aria-label={text === '' ? '（无名称）' : text}
         onClick={onChoose}

@@ -113,10 +113,22 @@ describe('choose sheets report only through their callback', () => {
   ])('a row tap in the %s sheet reports that row and closes', async (kind, row, reported) => {
     const app = await open(kind);
     const rowName = kind === 'sound' ? '叮咚' : row;
-    await app.user.click(screen.getByRole('checkbox', { name: rowName }));
+    await app.user.click(screen.getByRole('radio', { name: rowName }));
     expect(app.callback).toHaveBeenCalledExactlyOnceWith(...reported);
     expect(app.callback.mock.calls[0][1]).toBe(reported[1]);
     expect(sheetOpen(app.navigator)).toBe(false);
+  });
+
+  it.each([
+    ['single', '选择时间间隔', 'radiogroup', 'radio'],
+    ['sound', '选择过门音', 'radiogroup', 'radio'],
+    ['marketing', '绑定营销', 'radiogroup', 'radio'],
+    ['multiple', '循环播放设置', 'list', 'checkbox'],
+  ] as const)('the %s sheet offers its rows as a %s of %s', async (kind, name, group, row) => {
+    await open(kind);
+    const rows = within(await screen.findByRole(group, { name })).getAllByRole(row);
+    expect(rows.length).toBeGreaterThanOrEqual(2);
+    expect(screen.queryAllByRole(row === 'radio' ? 'checkbox' : 'radio')).toHaveLength(0);
   });
 
   it('the multiple sheet reports the chosen positions ascending with their maps on 确定', async () => {
@@ -210,7 +222,7 @@ describe('sound previews', () => {
     ]);
     expect(screen.getByRole('button', { name: '试听风铃' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: '试听叮咚' })).toHaveAttribute('aria-pressed', 'false');
-    await user.click(screen.getByRole('checkbox', { name: '叮咚' }));
+    await user.click(screen.getByRole('radio', { name: '叮咚' }));
     expect(callback).toHaveBeenCalledExactlyOnceWith(1, items[1]);
     expect(made[1].stopped).toBe(true);
     expect(sheetOpen(app.navigator)).toBe(false);

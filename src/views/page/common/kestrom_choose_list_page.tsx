@@ -28,7 +28,7 @@ export function KestromChooseListPage({ items, selectedIndex, callback }: Props)
   return (
     <>
       <ChooseSheetHeader title={TITLE} trailing={<SheetCloseButton />} />
-      <ChooseListArea count={items.length} visible={VISIBLE_ROWS}>
+      <ChooseListArea count={items.length} visible={VISIBLE_ROWS} single label={TITLE}>
         {items.map((item, index) => (
           <ChooseRow
             key={index}

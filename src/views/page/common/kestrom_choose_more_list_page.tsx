@@ -44,7 +44,7 @@ export function KestromChooseMoreListPage({ items, selectedIndexes, callback }: 
   return (
     <>
       <ChooseSheetHeader title={TITLE} trailing={<SheetCancelSure onSure={sure} />} />
-      <ChooseListArea count={items.length} visible={VISIBLE_ROWS}>
+      <ChooseListArea count={items.length} visible={VISIBLE_ROWS} single={false} label={TITLE}>
         {items.map((item, index) => {
           const selected = chosen.includes(index);
           return (

@@ -63,7 +63,7 @@ export function KestromChooseSoundListPage({
   return (
     <>
       <ChooseSheetHeader title={title} trailing={<SheetCloseButton />} />
-      <ChooseListArea count={items.length} visible={VISIBLE_ROWS}>
+      <ChooseListArea count={items.length} visible={VISIBLE_ROWS} single label={title}>
         {items.map((item, index) => {
           const text = optionText(item, keyString);
           return (

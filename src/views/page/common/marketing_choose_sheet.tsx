@@ -11,6 +11,7 @@ import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { useFormattedInput } from '../../../tool/use_formatted_input';
 import { ClearButton, plainButton } from '../../widget/accout/kestrom_accout_widget';
 import {
+  ChoiceGroup,
   ChooseRow,
   ChooseSheetHeader,
   optionText,
@@ -192,22 +193,22 @@ export function MarketingChooseSheet({
   const list = (
     <div
       className="ion-content-scroll-host"
-      role="list"
       style={{ height: listHeight, overflowY: 'auto', padding: `0 ${ScreenutilTool.setWidth(48)}px` }}
     >
-      {rows.map((entry, index) => {
-        const marked = isMarked(selectedData, entry, index, onChooseTab, withNone);
-        return (
-          <ChooseRow
-            key={index}
-            role="radio"
-            text={optionText(entry, 'title')}
-            selected={marked}
-            picture={marked ? 'images/radio_selected.png' : 'images/radio_uncheck.png'}
-            onChoose={() => setSelectedData(entry)}
-          />
-        );
-      })}
+      <ChoiceGroup single label="绑定营销">
+        {rows.map((entry, index) => {
+          const marked = isMarked(selectedData, entry, index, onChooseTab, withNone);
+          return (
+            <ChooseRow
+              key={index}
+              text={optionText(entry, 'title')}
+              selected={marked}
+              picture={marked ? 'images/radio_selected.png' : 'images/radio_uncheck.png'}
+              onChoose={() => setSelectedData(entry)}
+            />
+          );
+        })}
+      </ChoiceGroup>
       <ion-infinite-scroll
         threshold="60px"
         disabled={loadDataStatus !== 'loadMore'}

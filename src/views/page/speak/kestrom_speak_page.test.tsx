@@ -63,7 +63,7 @@ async function openWithSynthesis() {
   const { user } = rendered;
   await user.type(input('名称'), '午市');
   await user.click(button(/合成声音/));
-  await user.click(screen.getByRole('checkbox', { name: '温柔女声' }));
+  await user.click(screen.getByRole('radio', { name: '温柔女声' }));
   await user.type(input('语音内容'), '欢迎光临');
   await synthesise(user);
   expect(button('试听')).toBeInTheDocument();
@@ -138,7 +138,7 @@ describe('"下一步" on the speech page', () => {
     const { user } = rendered;
     await user.type(input('名称'), '午市');
     await user.click(button(/合成声音/));
-    await user.click(screen.getByRole('checkbox', { name: '温柔女声' }));
+    await user.click(screen.getByRole('radio', { name: '温柔女声' }));
     await user.type(input('语音内容'), '欢迎光临');
     const merge = deferred();
     model.mergeVoice.mockReturnValueOnce(merge.promise);
@@ -172,10 +172,10 @@ describe('the voice sheet of the synthesis tab', () => {
     // rows read "text"; a voice without it shows an empty row
     expect(
       sheet()
-        .getAllByRole('checkbox')
+        .getAllByRole('radio')
         .map((row) => row.textContent),
     ).toEqual(['温柔女声', '粤语女声', '']);
-    expect(sheet().queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
+    expect(sheet().queryAllByRole('radio', { checked: true })).toHaveLength(0);
     expect(sheet().queryByRole('button', { name: '试听粤语女声' })).toBeNull();
 
     play.mockClear();
@@ -185,13 +185,13 @@ describe('the voice sheet of the synthesis tab', () => {
     expect(sheet().getByRole('button', { name: '试听温柔女声' })).toHaveAttribute('aria-pressed', 'true');
     expect(button(/合成声音/)).toHaveTextContent('请选择');
 
-    await user.click(sheet().getByRole('checkbox', { name: '粤语女声' }));
+    await user.click(sheet().getByRole('radio', { name: '粤语女声' }));
     await elapse();
     expect(screen.queryByRole('dialog', { name: '选择合成声音' })).toBeNull();
     expect(button(/合成声音/)).toHaveTextContent('粤语女声');
 
     await user.click(button(/合成声音/));
-    expect(sheet().getByRole('checkbox', { name: '粤语女声' })).toHaveAttribute('aria-checked', 'true');
+    expect(sheet().getByRole('radio', { name: '粤语女声' })).toHaveAttribute('aria-checked', 'true');
     await user.click(sheet().getByRole('button', { name: '关闭' }));
     await elapse();
     expect(button(/合成声音/)).toHaveTextContent('粤语女声');

@@ -79,6 +79,8 @@ function CornerTag({ index }: { index: number }) {
         height: size,
         backgroundImage: `url(${assetImage('images/tag_icon.png')})`,
         backgroundSize: 'cover',
+        // a repeated tile bleeds its edges along the right and bottom at fractional sizes
+        backgroundRepeat: 'no-repeat',
       }}
     >
       <span
