@@ -1,6 +1,7 @@
 import { expect, shot, test, topEntry } from './fixtures/test';
 import {
   appTitle,
+  countOf,
   grantCamera,
   mainPage,
   ONLINE,
@@ -75,6 +76,29 @@ test.describe('main page', () => {
     await page.keyboard.press('Escape');
     await expect(picker).toHaveCount(0);
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+  });
+
+  test('picking the speaker already chosen reloads no tab', async ({ page, control }) => {
+    await openMainPage(page);
+    await expect(appTitle(page)).toHaveText(`(DEV)${ONLINE.name}`);
+    const paths = [
+      `/merchantIndex/index/${ONLINE.id}`,
+      `/merchantSpeaker/info/${ONLINE.id}`,
+      `/publish/successHistory/${ONLINE.id}`,
+    ];
+    await expect.poll(async () => Promise.all(paths.map((path) => countOf(control, path)))).not.toContain(0);
+    const before = await Promise.all(paths.map((path) => countOf(control, path)));
+
+    const picker = page.getByRole('dialog', { name: '选择喇叭' });
+    await appTitle(page).click();
+    await picker.getByRole('radio', { name: ONLINE.name }).click();
+    await expect(picker).toHaveCount(0);
+    // a real switch afterwards: once its load is seen, anything the same pick had asked would be too
+    await appTitle(page).click();
+    await picker.getByRole('radio', { name: OFFLINE.name }).click();
+    await expect.poll(() => countOf(control, `/merchantIndex/index/${OFFLINE.id}`)).toBe(1);
+    const after = await Promise.all(paths.map((path) => countOf(control, path)));
+    expect(after).toEqual(before);
   });
 
   test('"添加新喇叭" puts the scanner in the picker\'s place', async ({ page }) => {
