@@ -4,7 +4,7 @@ import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
 
-/** What the push tab shows while the merchant has no speaker: a prompt to bind one. */
+/** What the push tab and the speaker list show while the merchant has no speaker: a prompt to bind one. */
 export function DeviceEmptyPage() {
   return (
     <div

@@ -11,6 +11,7 @@ import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
 import { OrvaCenterDialog } from '../../widget/orva_center_dialog';
+import { DeviceEmptyPage } from '../common/device_empty_page';
 
 /** The unbinding question, with the quotes around the name the right way round. */
 export const unbindQuestion = (deviceName: string | null) => `确认解绑“${deviceName ?? ''}”吗?`;
@@ -65,7 +66,15 @@ export function DeviceListPage() {
           {ViewUtil.getImageWithSize('images/horn_new.png', { width: 69, height: 69 })}
         </button>,
       )}
-      <main style={{ flex: 1, overflowY: 'auto', background: Palette.pageBackground }}>
+      <main
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          background: Palette.pageBackground,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {devices.length > 0 ? (
           <ul aria-label="我的云图喇叭" style={list()}>
             {devices.map((device, index) => (
@@ -110,35 +119,10 @@ export function DeviceListPage() {
             ))}
           </ul>
         ) : (
-          <DeviceListEmpty />
+          <DeviceEmptyPage />
         )}
       </main>
     </>
-  );
-}
-
-function DeviceListEmpty() {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: ScreenutilTool.setWidth(300),
-      }}
-    >
-      {ViewUtil.getImageWithSize('images/empty_horn.png', { width: 271, height: 271 })}
-      {ViewUtil.getVerticalSpace(35)}
-      <span style={OrvaStyle.textStyleLight40}>还未绑定云图喇叭</span>
-      {ViewUtil.getVerticalSpace(92)}
-      <button
-        type="button"
-        style={{ ...plainButton, ...bindButton() }}
-        onClick={() => BusinessUtil.toSacnPage()}
-      >
-        马上去绑定
-      </button>
-    </div>
   );
 }
 
@@ -163,12 +147,4 @@ const outlined = (color: string): CSSProperties => ({
   border: `1px solid ${color}`,
   borderRadius: ScreenutilTool.setWidth(52),
   padding: `${ScreenutilTool.setWidth(12)}px ${ScreenutilTool.setWidth(46)}px`,
-});
-
-const bindButton = (): CSSProperties => ({
-  ...OrvaStyle.getTextStyle(Palette.white, 40),
-  width: ScreenutilTool.setWidth(340),
-  height: ScreenutilTool.setWidth(104),
-  background: Palette.accent,
-  borderRadius: ScreenutilTool.setWidth(17),
 });
