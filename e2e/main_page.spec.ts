@@ -11,6 +11,7 @@ import {
   openMainPage,
   pickSpeaker,
   pullToRefresh,
+  recordShown,
   tab,
   tabPanel,
 } from './fixtures/main_page';
@@ -19,6 +20,8 @@ import {
 const dependentTabs: {
   tab: string;
   path: string;
+  /** Where the tab shows a speaker's data, for the cases that watch it from the page's start. */
+  testId?: string;
   texts: Record<string, string[]>;
   shown: (panel: Locator) => Locator;
 }[] = [
@@ -31,12 +34,14 @@ const dependentTabs: {
   {
     tab: '喇叭',
     path: '/merchantSpeaker/info/',
+    testId: 'device-name',
     texts: { [ONLINE.id]: [ONLINE.name], [OFFLINE.id]: [OFFLINE.name] },
     shown: (panel) => panel.getByTestId('device-name'),
   },
   {
     tab: '推送',
     path: '/publish/successHistory/',
+    testId: 'push-name',
     // the offline speaker's one push failed: `givePushToOffline` gives it one that reached it
     texts: { [ONLINE.id]: ['午市套餐促销', '周末欢迎光临'], [OFFLINE.id]: ['门口迎宾语'] },
     shown: (panel) => panel.getByTestId('home-push-list'),
@@ -171,6 +176,34 @@ test.describe('main page', () => {
     );
     expect(asked).toEqual(dependentTabs.map(() => 1));
   });
+
+  // the home tab's own case is in home_tab.spec.ts
+  for (const each of dependentTabs.filter((tabCase) => tabCase.testId)) {
+    test(`on the ${each.tab} tab a slow reply for the speaker left behind never overwrites the new one`, async ({
+      page,
+      control,
+    }) => {
+      const oldPath = `${each.path}${ONLINE.id}`;
+      await control.override({ path: oldPath, delayMs: 1500 });
+      await givePushToOffline(control);
+      const oldReply = page.waitForResponse((reply) => reply.url().endsWith(oldPath));
+      const shownTexts = await recordShown(page, each.testId ?? '');
+      await openMainPage(page);
+      await tab(page, each.tab).click();
+      await expect(appTitle(page)).toHaveText(`(DEV)${ONLINE.name}`);
+      await pickSpeaker(page, OFFLINE.name);
+      await tabShows(page, each, OFFLINE.id);
+      await (await oldReply).finished();
+      // a few of the merchant's taps later, a late reply taken would long have been drawn
+      await tab(page, '营销').click();
+      await tab(page, each.tab).click();
+      await tabShows(page, each, OFFLINE.id);
+      // not even for a moment
+      const shown = await shownTexts();
+      expect(shown.filter((text) => each.texts[ONLINE.id].some((old) => text.includes(old)))).toEqual([]);
+      expect(await countOf(control, `${each.path}${OFFLINE.id}`)).toBe(1);
+    });
+  }
 
   test('"添加新喇叭" puts the scanner in the picker\'s place', async ({ page }) => {
     await grantCamera(page);
