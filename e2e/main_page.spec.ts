@@ -1,3 +1,5 @@
+import type { Locator, Page } from '@playwright/test';
+import type { StandInControl } from '../mock/control_client';
 import { expect, shot, test, topEntry } from './fixtures/test';
 import {
   appTitle,
@@ -7,10 +9,66 @@ import {
   ONLINE,
   OFFLINE,
   openMainPage,
+  pickSpeaker,
   pullToRefresh,
+  recordShown,
   tab,
   tabPanel,
 } from './fixtures/main_page';
+
+/** Every tab that follows the current speaker: what it asks for a speaker, where it shows the reply, and what it shows of each. */
+const dependentTabs: {
+  tab: string;
+  path: string;
+  /** Where the tab shows a speaker's data, for the cases that watch it from the page's start. */
+  testId?: string;
+  texts: Record<string, string[]>;
+  shown: (panel: Locator) => Locator;
+}[] = [
+  {
+    tab: '首页',
+    path: '/merchantIndex/index/',
+    texts: { [ONLINE.id]: ['设备正常'], [OFFLINE.id]: ['设备离线'] },
+    shown: (panel) => panel.getByRole('button', { name: /设备状态/ }),
+  },
+  {
+    tab: '喇叭',
+    path: '/merchantSpeaker/info/',
+    testId: 'device-name',
+    texts: { [ONLINE.id]: [ONLINE.name], [OFFLINE.id]: [OFFLINE.name] },
+    shown: (panel) => panel.getByTestId('device-name'),
+  },
+  {
+    tab: '推送',
+    path: '/publish/successHistory/',
+    testId: 'push-name',
+    // the offline speaker's one push failed: `givePushToOffline` gives it one that reached it
+    texts: { [ONLINE.id]: ['午市套餐促销', '周末欢迎光临'], [OFFLINE.id]: ['门口迎宾语'] },
+    shown: (panel) => panel.getByTestId('home-push-list'),
+  },
+];
+
+/** The offline speaker has a push that reached it, so its push tab shows a list of its own rather than the empty one. */
+const givePushToOffline = (control: StandInControl) =>
+  control.override({
+    path: `/publish/successHistory/${OFFLINE.id}`,
+    envelope: { code: 200, msg: '', body: [{ id: '4101', name: '门口迎宾语', isSilentMarketing: false }] },
+    times: 0,
+  });
+
+/** Waits until the tab (on screen) shows this speaker's data. */
+async function tabShows(page: Page, each: (typeof dependentTabs)[number], deviceId: string) {
+  for (const text of each.texts[deviceId])
+    await expect(each.shown(tabPanel(page, each.tab))).toContainText(text);
+}
+
+/** Waits until every dependent tab shows this speaker's data. */
+async function allTabsShow(page: Page, deviceId: string) {
+  for (const each of dependentTabs) {
+    await tab(page, each.tab).click();
+    await tabShows(page, each, deviceId);
+  }
+}
 
 test.describe('main page', () => {
   test('the title names the current speaker on every tab but marketing', async ({ page }) => {
@@ -100,6 +158,52 @@ test.describe('main page', () => {
     const after = await Promise.all(paths.map((path) => countOf(control, path)));
     expect(after).toEqual(before);
   });
+
+  test('switching speakers asks each dependent tab for the new speaker once', async ({ page, control }) => {
+    await givePushToOffline(control);
+    await openMainPage(page);
+    await allTabsShow(page, ONLINE.id);
+    await pickSpeaker(page, OFFLINE.name);
+    await allTabsShow(page, OFFLINE.id);
+    // a switch back afterwards: once its loads are seen, a second ask for the first switch would be too
+    await pickSpeaker(page, ONLINE.name);
+    await allTabsShow(page, ONLINE.id);
+    for (const each of dependentTabs) {
+      await expect.poll(() => countOf(control, `${each.path}${ONLINE.id}`), { message: each.tab }).toBe(2);
+    }
+    const asked = await Promise.all(
+      dependentTabs.map((each) => countOf(control, `${each.path}${OFFLINE.id}`)),
+    );
+    expect(asked).toEqual(dependentTabs.map(() => 1));
+  });
+
+  // the home tab's own case is in home_tab.spec.ts
+  for (const each of dependentTabs.filter((tabCase) => tabCase.testId)) {
+    test(`on the ${each.tab} tab a slow reply for the speaker left behind never overwrites the new one`, async ({
+      page,
+      control,
+    }) => {
+      const oldPath = `${each.path}${ONLINE.id}`;
+      await control.override({ path: oldPath, delayMs: 1500 });
+      await givePushToOffline(control);
+      const oldReply = page.waitForResponse((reply) => reply.url().endsWith(oldPath));
+      const shownTexts = await recordShown(page, each.testId ?? '');
+      await openMainPage(page);
+      await tab(page, each.tab).click();
+      await expect(appTitle(page)).toHaveText(`(DEV)${ONLINE.name}`);
+      await pickSpeaker(page, OFFLINE.name);
+      await tabShows(page, each, OFFLINE.id);
+      await (await oldReply).finished();
+      // a few of the merchant's taps later, a late reply taken would long have been drawn
+      await tab(page, '营销').click();
+      await tab(page, each.tab).click();
+      await tabShows(page, each, OFFLINE.id);
+      // not even for a moment
+      const shown = await shownTexts();
+      expect(shown.filter((text) => each.texts[ONLINE.id].some((old) => text.includes(old)))).toEqual([]);
+      expect(await countOf(control, `${each.path}${OFFLINE.id}`)).toBe(1);
+    });
+  }
 
   test('"添加新喇叭" puts the scanner in the picker\'s place', async ({ page }) => {
     await grantCamera(page);
