@@ -270,6 +270,11 @@ export const HttpRequest = {
     if (expired) void expire(sentToken).catch(() => undefined);
   },
 
+  /** Fetches the client ahead of the first request, once the first page is drawn. */
+  preload(): void {
+    void client().catch(() => undefined);
+  },
+
   /** Tests swap the reachability check, the client's adapter or the time-out. */
   configureForTesting(overrides: Partial<GatewaySettings>): void {
     Object.assign(settings, overrides);
