@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { NavKey, type AppNavigator } from './common/nav_key';
 import { isReleaseBuild } from './model/network/kestrom_environment';
 import { connectSystemBack, NavigatorView, StackNavigator } from './common/navigator';
+import { HttpRequest } from './net/http_request';
 import { generateRoute, prefetchRouteGroups } from './route_table';
 import { AppStateProvider } from './state';
 import { BusinessUtil } from './tool/business_util';
@@ -51,7 +52,14 @@ function whenIdle(task: () => void): () => void {
 export function MyApp() {
   const navigator = startNavigator();
   useEffect(() => connectSystemBack(navigator), [navigator]);
-  useEffect(() => whenIdle(() => void prefetchRouteGroups()), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void prefetchRouteGroups();
+        HttpRequest.preload();
+      }),
+    [],
+  );
   return (
     <ion-app>
       <AppStateProvider>

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
 import { NavKey } from '../common/nav_key';
 import { asJsonMap, type JsonMap } from '../model/json_reader';
 import { currentType, KestromUrlModel, KestromUrlModelType } from '../model/network/kestrom_url_model';
@@ -44,17 +44,26 @@ const settings: GatewaySettings = {
   timeoutMs: REQUEST_TIMEOUT_MS,
   uploadTimeoutMs: UPLOAD_TIMEOUT_MS,
 };
-let sharedClient: AxiosInstance | null = null;
+let sharedClient: Promise<AxiosInstance> | null = null;
 let isPushing = false;
 
 /**
  * The fetch adapter, because it can refuse redirects: a back end that answers 3xx would otherwise have
  * the browser repeat the request, token header and all, at whatever address it names.
  */
-function client(): AxiosInstance {
-  if (sharedClient) return sharedClient;
-  sharedClient = axios.create({ adapter: settings.adapter ?? 'fetch', fetchOptions: { redirect: 'error' } });
-  setKestroOptions(sharedClient);
+function client(): Promise<AxiosInstance> {
+  // loaded with the first request: the client probes the browser's fetch as it loads, a cost the
+  // start page should not pay before its first paint
+  sharedClient ??= import('axios').then(({ default: axios }) => {
+    const instance = axios.create({
+      adapter: settings.adapter ?? 'fetch',
+      fetchOptions: { redirect: 'error' },
+    });
+    setKestroOptions(instance);
+    return instance;
+  });
+  // a failed load (the network gone mid-download) is tried again by the next request
+  sharedClient.catch(() => (sharedClient = null));
   return sharedClient;
 }
 
@@ -129,9 +138,13 @@ function tokenSentWith(reply?: Pick<AxiosResponse, 'config'>): string {
   return typeof header === 'string' ? header : '';
 }
 
+/** The client's own test of its errors, without loading the client for it. */
+const isClientError = (error: unknown): error is { response?: AxiosResponse } =>
+  typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+
 /** A failed request starts the expiry road only when the server answered with HTTP status 401. */
 function expiryCheckOfFailure(error: unknown): void {
-  const reply = axios.isAxiosError(error) ? error.response : undefined;
+  const reply = isClientError(error) ? error.response : undefined;
   if (reply?.status === 401) HttpRequest.requestErrorAction(reply, tokenSentWith(reply));
 }
 
@@ -168,7 +181,9 @@ async function send(method: Method, url: RequestUrl, params?: RequestParams): Pr
   }
   const bodyless = method === 'get' || method === 'delete';
   try {
-    const reply = await client().request({
+    const reply = await (
+      await client()
+    ).request({
       method,
       url: bodyless ? withQuery(url, params) : url,
       data: bodyless ? undefined : params,
@@ -228,11 +243,9 @@ export const HttpRequest = {
     void HttpRequest.checkNet();
     const context = await base64Of(file);
     try {
-      const reply = await client().post(
-        url,
-        { context },
-        { headers: JSON_HEADERS, timeout: settings.uploadTimeoutMs },
-      );
+      const reply = await (
+        await client()
+      ).post(url, { context }, { headers: JSON_HEADERS, timeout: settings.uploadTimeoutMs });
       const result = asJsonMap(reply.data);
       const address = reply.status === 200 && result?.code === 0 ? result.url : undefined;
       HttpRequest.requestErrorAction(reply, tokenSentWith(reply));
@@ -255,6 +268,11 @@ export const HttpRequest = {
     const code = getResultValue(reply).code;
     const expired = reply?.status === 401 || (code !== undefined && String(code) === '401');
     if (expired) void expire(sentToken).catch(() => undefined);
+  },
+
+  /** Fetches the client ahead of the first request, once the first page is drawn. */
+  preload(): void {
+    void client().catch(() => undefined);
   },
 
   /** Tests swap the reachability check, the client's adapter or the time-out. */
