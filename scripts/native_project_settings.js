@@ -2,11 +2,18 @@
 // native projects take from the app's own settings: permissions and usage texts (scripts/native_requirements.json),
 // cleartext HTTP for the develop environment's hosts only, and the iOS version from package.json.
 // The environment is the one of the web build: BUILD_MODE (Vite's mode) and VITE_KESTROM_ENV, as for `vite build`.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist from 'plist';
 import { loadEnv } from 'vite';
-import { appPackage, buildNumber, cleartextHosts, neededPermissions, root } from './native_plugins.js';
+import {
+  appPackage,
+  buildNumber,
+  cleartextHosts,
+  neededPermissions,
+  readText,
+  root,
+} from './native_plugins.js';
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const NETWORK_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
@@ -14,7 +21,6 @@ const INFO_PLIST = 'ios/App/App/Info.plist';
 const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 const PERMISSIONS_START = '<!-- Permissions (written by scripts/native_project_settings.js) -->';
 
-const read = (path) => readFileSync(join(root, path), 'utf8');
 const write = (path, text) => writeFileSync(join(root, path), text);
 
 function writeAndroid(hosts) {
@@ -24,7 +30,7 @@ function writeAndroid(hosts) {
       ? `    <uses-permission android:name="${name}" />`
       : `    <uses-permission android:name="${name}" android:maxSdkVersion="${maxSdkVersion}" />`,
   );
-  const manifest = read(MANIFEST);
+  const manifest = readText(MANIFEST);
   const start = manifest.indexOf(PERMISSIONS_START);
   if (start < 0) throw new Error(`${MANIFEST}: the line "${PERMISSIONS_START}" is missing`);
   const head = manifest.slice(0, start + PERMISSIONS_START.length);
@@ -49,7 +55,7 @@ function writeAndroid(hosts) {
 }
 
 function writeIos(hosts, version) {
-  const info = plist.parse(read(INFO_PLIST));
+  const info = plist.parse(readText(INFO_PLIST));
   for (const key of Object.keys(info)) if (/^NS\w+UsageDescription$/.test(key)) delete info[key];
   Object.assign(info, neededPermissions().ios);
   if (hosts.length) {
@@ -64,7 +70,7 @@ function writeIos(hosts, version) {
 
   write(
     XCODE_PROJECT,
-    read(XCODE_PROJECT)
+    readText(XCODE_PROJECT)
       .replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${version};`)
       .replace(/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${buildNumber(version)};`),
   );

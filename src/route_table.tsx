@@ -1,8 +1,9 @@
 import { createRouteLoader, type LazyRouteGroup } from './common/navigator/route_loader';
-import { showToast } from './tool/msg_toast';
+import { ViewUtil } from './tool/view_util';
 import { KestromLogin } from './views/page/account/kestrom_login_page';
 import { KestromPrivacyPolicyAuthorization } from './views/page/common/kestrom_privacy_policy_authorization';
 import type { RouteGroup } from './views/page/common/route_group';
+import { NO_NETWORK_TEXT } from './views/widget/accout/account_reply';
 
 /** The pages of the start-up chunk: what the app may show before anything else has loaded. */
 const startRoutes: RouteGroup = {
@@ -57,14 +58,12 @@ const pageGroups: LazyRouteGroup[] = [
   },
 ];
 
-/** A chunk that cannot be fetched is, for the merchant, a network that is not there. */
-const NO_NETWORK_TEXT = '网络不可用';
-
 const routes = createRouteLoader({
   eager: startRoutes,
   groups: pageGroups,
   fallback: '/login',
-  onLoadFailed: () => showToast(NO_NETWORK_TEXT),
+  // a chunk that cannot be fetched is, for the merchant, a network that is not there
+  onLoadFailed: () => ViewUtil.showMsgToast(NO_NETWORK_TEXT),
 });
 
 /** Every named route of the app. */

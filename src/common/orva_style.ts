@@ -65,10 +65,6 @@ export const Palette = {
   /** The publish list's success and failure banners. */
   successBand: argb(0xffe8f7eb),
   warningBand: argb(0xfffdecea),
-
-  // ---- push forms and choose sheets ----
-
-  // ---- speech clips and push pages ----
 } as const;
 
 function textStyle(color: string, size: number, fontWeight: CSSProperties['fontWeight']): CSSProperties {

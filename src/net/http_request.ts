@@ -54,16 +54,18 @@ let isPushing = false;
 function client(): Promise<AxiosInstance> {
   // loaded with the first request: the client probes the browser's fetch as it loads, a cost the
   // start page should not pay before its first paint
-  sharedClient ??= import('axios').then(({ default: axios }) => {
-    const instance = axios.create({
-      adapter: settings.adapter ?? 'fetch',
-      fetchOptions: { redirect: 'error' },
+  if (!sharedClient) {
+    sharedClient = import('axios').then(({ default: axios }) => {
+      const instance = axios.create({
+        adapter: settings.adapter ?? 'fetch',
+        fetchOptions: { redirect: 'error' },
+      });
+      setKestroOptions(instance);
+      return instance;
     });
-    setKestroOptions(instance);
-    return instance;
-  });
-  // a failed load (the network gone mid-download) is tried again by the next request
-  sharedClient.catch(() => (sharedClient = null));
+    // a failed load (the network gone mid-download) is tried again by the next request
+    sharedClient.catch(() => (sharedClient = null));
+  }
   return sharedClient;
 }
 

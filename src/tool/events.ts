@@ -8,7 +8,10 @@ export class DeviceChangeEvent extends Event {
   }
 }
 
-/** Select a tab of the main page: 0 home, 1 marketing, 2 push, 3 speaker. */
+/** The main page's tabs, by index. */
+export const MainTab = { home: 0, marketing: 1, push: 2, device: 3 } as const;
+
+/** Select a tab of the main page (a `MainTab` index). */
 export class TabChangeEvent extends Event {
   constructor(readonly index: number) {
     super();

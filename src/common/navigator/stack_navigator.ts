@@ -142,8 +142,7 @@ export class StackNavigator implements AppNavigator {
 
   /** The dimmed area of a dialog or sheet was tapped. */
   barrierTapped(entryKey: number): void {
-    const top = this.entries[this.entries.length - 1];
-    if (top?.key === entryKey && top.barrierDismissible) this.pop();
+    if (this.entries.at(-1)?.barrierDismissible) this.popEntry(entryKey);
   }
 
   // ---- internals ----

@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { assetImage } from '../../common/asset_images';
-import { useNavigator } from '../../common/navigator';
+import { BusinessUtil } from '../../tool/business_util';
 import { Palette } from '../../common/orva_style';
 import type { BannerData } from '../../model/banner_model';
 import { OrvaHttpClient } from '../../tool/orva_http_client';
@@ -19,7 +19,6 @@ const BANNER_HEIGHT = 368;
 
 /** The banners at the top of the home tab: loaded once, turning every 3 seconds once there is one. */
 export function BannerViewPager() {
-  const navigator = useNavigator();
   const [banners, setBanners] = useState<BannerData[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [emblaRef, embla] = useEmblaCarousel({ loop: true });
@@ -74,7 +73,7 @@ export function BannerViewPager() {
               style={{ ...plainButton, flex: '0 0 100%', minWidth: 0, height }}
               onClick={() => {
                 // a banner without a link is only a picture
-                if (banner.targetLink) void navigator.pushNamed('/baseWebView', banner.targetLink);
+                if (banner.targetLink) BusinessUtil.toWebView(banner.targetLink);
               }}
             >
               <img src={pictureOf(banner.imageUrl)} alt="" draggable={false} style={picture} />

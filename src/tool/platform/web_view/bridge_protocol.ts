@@ -63,11 +63,4 @@ export function appMessage(message: AppMessage): Record<string, unknown> {
 }
 
 /** The origin of an address; null for addresses without one (about:blank, data:, broken text). */
-export function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
+export { originOf } from '../../../model/network/kestrom_environment';

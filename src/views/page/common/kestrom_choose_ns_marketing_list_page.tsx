@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { NavKey } from '../../../common/nav_key';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { EventBusUtil } from '../../../tool/event_bus_util';
-import { TabChangeEvent } from '../../../tool/events';
+import { MainTab, TabChangeEvent } from '../../../tool/events';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
@@ -11,7 +11,6 @@ import { showChooseSheet } from './choose_sheet_frame';
 import { MarketingChooseSheet, type MarketingSheetProps } from './marketing_choose_sheet';
 
 const LABEL = '绑定内容';
-const MARKETING_TAB = 1;
 
 /** Leaves the push unsaved for the main page's marketing tab, once the merchant confirms. */
 function createMarketingAction(): void {
@@ -21,7 +20,7 @@ function createMarketingAction(): void {
     onLeftClick: () => navigator?.pop(),
     rightText: '确定',
     onRightClick: () => {
-      EventBusUtil.fire(new TabChangeEvent(MARKETING_TAB));
+      EventBusUtil.fire(new TabChangeEvent(MainTab.marketing));
       navigator?.popUntil('/mainPage');
     },
   });

@@ -4,7 +4,7 @@ import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { BindResult, type BindResultData } from '../../../model/device_model';
 import { BusinessUtil } from '../../../tool/business_util';
 import { EventBusUtil } from '../../../tool/event_bus_util';
-import { TabChangeEvent } from '../../../tool/events';
+import { MainTab, TabChangeEvent } from '../../../tool/events';
 import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
@@ -46,7 +46,7 @@ function BindDeviceResultContent({ result }: { result: BindResultData | null }) 
   const onButton = () => {
     if (bound) {
       // the main page lies below and hears the event after the pop
-      EventBusUtil.fire(new TabChangeEvent(0));
+      EventBusUtil.fire(new TabChangeEvent(MainTab.home));
       navigator.popUntil('/mainPage');
     } else {
       BusinessUtil.toSacnPage(true);

@@ -4,7 +4,7 @@ import { OrvaStyle, Palette } from '../../../common/orva_style';
 import type { DeviceSimpleData } from '../../../model/device_model';
 import { useDeviceModel } from '../../../state';
 import { BusinessUtil } from '../../../tool/business_util';
-import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
+import { iconButton, KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
@@ -60,7 +60,7 @@ export function DeviceListPage() {
         <button
           type="button"
           aria-label="添加新喇叭"
-          style={{ ...plainButton, padding: '0 12px', height: '100%', display: 'flex', alignItems: 'center' }}
+          style={{ ...plainButton, ...iconButton }}
           onClick={() => BusinessUtil.toSacnPage()}
         >
           {ViewUtil.getImageWithSize('images/horn_new.png', { width: 69, height: 69 })}

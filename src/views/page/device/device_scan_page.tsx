@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../../common/navigator';
+import { BusinessUtil } from '../../../tool/business_util';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { iconButton } from '../../../tool/kestrom_appbar_tool';
@@ -46,7 +47,7 @@ function DeviceScanWidget() {
         await resume();
         return;
       }
-      if (reply.body?.status === 0) void navigator.pushReplacementNamed('/baseWebView', shopInfoUrl(code));
+      if (reply.body?.status === 0) BusinessUtil.toWebView(shopInfoUrl(code), true);
       else void navigator.pushReplacementNamed('/bindDeviceResult', reply.body?.data);
     },
     [hudTool, navigator, resume],

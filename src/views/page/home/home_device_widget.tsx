@@ -79,8 +79,7 @@ export function HomeDeviceSubWidget({ deviceId }: { deviceId: string }) {
     const reply = await OrvaHttpClient.checkPassword(password);
     hudTool.dismissHUD();
     if (reply.code !== 200) ViewUtil.showMsgToast(reply.msg);
-    else if (reply.body === true)
-      void navigator.pushReplacementNamed('/baseWebView', KestromUrlModel.WEB_URL_DEVICE_INFO);
+    else if (reply.body === true) BusinessUtil.toWebView(KestromUrlModel.WEB_URL_DEVICE_INFO, true);
     else ViewUtil.showMsgToast('密码错误');
   };
 

@@ -1,12 +1,11 @@
 import type { CSSProperties } from 'react';
 import { assetImage } from '../../../common/asset_images';
-import { useNavigator } from '../../../common/navigator';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { KestromUrlModel } from '../../../model/network/kestrom_url_model';
 import { useDeviceModel } from '../../../state';
 import { BusinessUtil } from '../../../tool/business_util';
 import { EventBusUtil } from '../../../tool/event_bus_util';
-import { TabChangeEvent } from '../../../tool/events';
+import { MainTab, TabChangeEvent } from '../../../tool/events';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
@@ -15,9 +14,6 @@ import { BannerViewPager } from '../../widget/banner_view_pager';
 import { HomeInfoItem } from './home_info_item';
 import { PullToRefresh } from './pull_to_refresh';
 import { useSpeakerData } from './use_speaker_data';
-
-const PUSH_TAB = 2;
-const DEVICE_TAB = 3;
 
 /** Tab 0: banners, the current speaker's figures, the invitation to bind and the binding explanation. */
 export function HomePageWidget({ onTabChange }: { onTabChange: (index: number) => void }) {
@@ -34,7 +30,6 @@ export function HomePageSubWidget({
   deviceId: string | null;
   onTabChange: (index: number) => void;
 }) {
-  const navigator = useNavigator();
   const { data: homeInfo, reload } = useSpeakerData(deviceId, OrvaHttpClient.getHomeInfo);
 
   const getBindView = () =>
@@ -57,7 +52,7 @@ export function HomePageSubWidget({
       type="button"
       aria-label="如何绑定云图喇叭"
       style={{ ...plainButton, width: '100%', display: 'block' }}
-      onClick={() => void navigator.pushNamed('/baseWebView', KestromUrlModel.BINDING_DESCRIPTION_URL)}
+      onClick={() => BusinessUtil.toWebView(KestromUrlModel.BINDING_DESCRIPTION_URL)}
     >
       <img src={explainPicture} alt="" style={explainStyle()} draggable={false} />
     </button>
@@ -82,14 +77,14 @@ export function HomePageSubWidget({
             title="我的推送"
             icon="images/home_push.png"
             showPoint={false}
-            onTap={() => EventBusUtil.fire(new TabChangeEvent(PUSH_TAB))}
+            onTap={() => EventBusUtil.fire(new TabChangeEvent(MainTab.push))}
           />
           <HomeInfoItem
             value={homeInfo ? (homeInfo.deviceStatus ?? '-') : '-'}
             title="设备状态"
             icon="images/device_horn.png"
             showPoint={homeInfo !== null}
-            onTap={() => onTabChange(DEVICE_TAB)}
+            onTap={() => onTabChange(MainTab.device)}
           />
         </div>
         {homeInfo === null && ViewUtil.getVerticalSpace(46)}

@@ -6,7 +6,7 @@ import { currentType } from '../../../model/network/kestrom_url_model';
 import { useDeviceModel } from '../../../state';
 import { EventBusUtil } from '../../../tool/event_bus_util';
 import { TabChangeEvent } from '../../../tool/events';
-import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
+import { iconButton, KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
@@ -116,13 +116,7 @@ export function MainPage() {
           <button
             type="button"
             aria-label="打开菜单"
-            style={{
-              ...plainButton,
-              padding: '0 12px',
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-            }}
+            style={{ ...plainButton, ...iconButton }}
             onClick={() => void menu.current?.open()}
           >
             {ViewUtil.getImageWithSize('images/home_hamburg.png', { width: 81, height: 81 })}

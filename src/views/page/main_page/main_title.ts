@@ -1,4 +1,5 @@
 import { KestromUrlModelType } from '../../../model/network/kestrom_url_model';
+import { MainTab } from '../../../tool/events';
 
 /** The four tabs of the main page, by the index every screen uses for them. */
 export const MAIN_TABS = [
@@ -16,9 +17,6 @@ export const MAIN_TABS = [
   { title: '喇叭', icon: 'images/tabbar_horn_uncheck.png', selectedIcon: 'images/tabbar_horn_select.png' },
 ] as const;
 
-/** The marketing tab never names a speaker. */
-export const MARKETING_TAB = 1;
-
 /** What the title puts before its text, so a test build is never taken for the real one. */
 export function environmentPrefix(type: string): string {
   if (type === KestromUrlModelType.QA) return '(QA)';
@@ -27,7 +25,7 @@ export function environmentPrefix(type: string): string {
   return '';
 }
 
-/** The speaker's name is the title while there are speakers and a speaker-bound tab is shown. */
+/** The speaker's name is the title while there are speakers and a speaker-bound tab is shown (the marketing tab never names one). */
 export function titleShowsSpeaker(deviceCount: number, tabIndex: number): boolean {
-  return deviceCount > 0 && tabIndex !== MARKETING_TAB;
+  return deviceCount > 0 && tabIndex !== MainTab.marketing;
 }

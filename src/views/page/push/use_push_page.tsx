@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { asJsonMap, type JsonMap } from '../../../model/json_reader';
 import { KestromPushModel } from '../../../model/push/kestrom_push_model';
-import type { ReplyMap } from '../../../net/http_request';
 import { useDeviceModel } from '../../../state';
 import { BusinessUtil } from '../../../tool/business_util';
 import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
@@ -15,11 +14,8 @@ import {
   type PushChooseChangeCallback,
   type PushChooseValues,
 } from '../../widget/push/push_choose_change';
+import { directFailureTextOf, isReplySuccess } from '../../widget/accout/account_reply';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
-
-const isOk = (reply: ReplyMap) => String(reply.code) === '200';
-const messageOf = (reply: ReplyMap) =>
-  typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '请重试...';
 
 /**
  * What the four push pages share: the values the form last reported, the current speaker's id and
@@ -56,7 +52,7 @@ export function usePushPage(editing: boolean) {
     hudTool.dismissHUD(() => {
       sending.current = false;
       if (!mounted.current) return;
-      if (!isOk(reply)) hudTool.showHUD(messageOf(reply), editing ? 1 : 2);
+      if (!isReplySuccess(reply)) hudTool.showHUD(directFailureTextOf(reply), editing ? 1 : 2);
       else if (editing) BusinessUtil.backDraftBox();
       else hudTool.showHUD('创建成功', 1, () => BusinessUtil.backDraftBox(), KestromHUDType.hudTypeSuccess);
     });
@@ -82,7 +78,7 @@ export function usePushPage(editing: boolean) {
     if (id !== null) query.deviceId = id;
     const reply = await KestromPushModel.getPushDescript(query);
     hudTool.dismissHUD();
-    if (!mounted.current || !isOk(reply)) return null;
+    if (!mounted.current || !isReplySuccess(reply)) return null;
     return asJsonMap(reply.body);
   };
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { asJsonMap, type JsonMap } from '../../../model/json_reader';
+import { asJsonMap, readList, type JsonMap } from '../../../model/json_reader';
+import { isReplySuccess } from '../accout/account_reply';
 import { KestromPushModel } from '../../../model/push/kestrom_push_model';
 import type { ReplyMap } from '../../../net/http_request';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
@@ -45,14 +46,8 @@ export const initialState = (): PushChooseState => ({
 });
 
 /** A list reply counts only with code "200" and a list body. */
-const listOf = (reply: ReplyMap | null | undefined): JsonMap[] | null => {
-  if (!reply || reply.code === undefined || reply.code === null || String(reply.code) !== '200') return null;
-  if (!Array.isArray(reply.body)) return null;
-  return reply.body.flatMap((item) => {
-    const map = asJsonMap(item);
-    return map ? [map] : [];
-  });
-};
+const listOf = (reply: ReplyMap | null | undefined): JsonMap[] | null =>
+  reply && isReplySuccess(reply) ? readList(reply.body, (map) => map) : null;
 
 const lookup = (value: unknown, list: readonly JsonMap[], key: string): [number, JsonMap] => {
   let found: [number, JsonMap] = [-1, {}];
