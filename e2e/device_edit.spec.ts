@@ -221,6 +221,8 @@ test.describe('the native binding form', () => {
     await topEntry(page).getByRole('button', { name: '确定' }).click();
     await expect(form(page).getByRole('button', { name: '查看门头照' })).toBeVisible();
 
+    // the picture shows at once; its upload may still be on its way
+    await expect.poll(async () => (await control.requestsTo('/objectStorage/upload/base64')).length).toBe(1);
     const [upload] = await control.requestsTo('/objectStorage/upload/base64');
     const sent = jpegSize(Buffer.from((JSON.parse(upload.body) as { context: string }).context, 'base64'));
     expect(sent.width / sent.height).toBeCloseTo(after.width / after.height, 1);
