@@ -67,6 +67,9 @@ export const Palette = {
   warningBand: argb(0xfffdecea),
 } as const;
 
+/** One line of text, cut with "…" where it does not fit. */
+export const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
 function textStyle(color: string, size: number, fontWeight: CSSProperties['fontWeight']): CSSProperties {
   return { color, fontSize: ScreenutilTool.setFontSize(size), fontWeight };
 }

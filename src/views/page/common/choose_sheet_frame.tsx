@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { NavKey } from '../../../common/nav_key';
 import { useNavigator } from '../../../common/navigator';
-import { OrvaStyle, Palette } from '../../../common/orva_style';
+import { ellipsis, OrvaStyle, Palette } from '../../../common/orva_style';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
 import { OrvaBottomDialog } from '../../widget/orva_bottom_dialog';
@@ -251,5 +251,3 @@ const rowButton: CSSProperties = {
   alignItems: 'center',
   textAlign: 'left',
 };
-
-export const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };

@@ -7,7 +7,7 @@ import {
   defineIonItemOptions,
   defineIonItemSliding,
 } from '../../../common/ionic';
-import { OrvaStyle, Palette } from '../../../common/orva_style';
+import { ellipsis, OrvaStyle, Palette } from '../../../common/orva_style';
 import type { JsonMap } from '../../../model/json_reader';
 import { KestromSpeakModel } from '../../../model/speak/kestrom_speak_model';
 import { useDeviceModel } from '../../../state';
@@ -261,8 +261,6 @@ function LoadFailureView({ message, onRetry }: { message: string; onRetry: () =>
 }
 
 const plain = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
-
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 const listStyle: CSSProperties = {
   flex: 1,

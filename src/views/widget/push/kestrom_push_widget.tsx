@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { OrvaStyle, Palette } from '../../../common/orva_style';
-import { ellipsis } from '../../page/common/choose_sheet_frame';
+import { ellipsis, OrvaStyle, Palette } from '../../../common/orva_style';
 import { KestromAudioPlayTool } from '../../../tool/kestrom_audio_play_tool';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../model/json_reader';
 import type { TimeRange } from '../../page/common/time_range';
+import { repeatText } from './push_item_texts';
 
 /**
  * What a push form reports after every change by the merchant: the name, the repeat-day maps, the
@@ -44,14 +45,7 @@ export const valuesOfReport = (...args: Parameters<PushChooseChangeCallback>): P
   return { name, repeatDays, timeRange, interval, doorSound, activity, jumpUrl };
 };
 
-/** "每天" for seven entries; else the first name whole and each later one cut to its last character. */
+/** The repeat days as the cards show them ("每天", or the first name whole and each later one cut). */
 export function getRepeatShowString(list: readonly JsonMap[]): string {
-  if (list.length === 7) return '每天';
-  return list
-    .map((entry, index) => {
-      const name = entry.name === undefined || entry.name === null ? '' : String(entry.name);
-      const characters = [...name];
-      return index === 0 || characters.length < 2 ? name : characters[characters.length - 1];
-    })
-    .join('、');
+  return repeatText(list.map((entry) => ({ name: entry.name == null ? null : String(entry.name) })));
 }

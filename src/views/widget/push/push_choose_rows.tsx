@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { OrvaStyle, Palette } from '../../../common/orva_style';
-import { ellipsis } from '../../page/common/choose_sheet_frame';
+import { ellipsis, OrvaStyle, Palette } from '../../../common/orva_style';
 import type { TextInputFormatter } from '../../../tool/input_formatters';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { useFormattedInput } from '../../../tool/use_formatted_input';

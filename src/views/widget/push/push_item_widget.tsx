@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetImage } from '../../../common/asset_images';
 import { NavKey } from '../../../common/nav_key';
-import { OrvaStyle, Palette } from '../../../common/orva_style';
+import { ellipsis, OrvaStyle, Palette } from '../../../common/orva_style';
 import type { PushBean } from '../../../model/push_bean';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
@@ -185,5 +185,3 @@ const card = (): CSSProperties => ({
 });
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
-
-const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
