@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Start-up benchmark: the release app beside two floor pages (an empty React 19 page, an empty Ionic
 // React page), each built, served gzipped on loopback and loaded at 390 x 844 in Debian's chromium
-// with the CPU slowed 4x. The three take turns: one warm-up each, then RUNS runs each. Prints one table.
+// with the CPU slowed 4x. The three take turns: one warm-up each, then RUNS runs each. Prints one table:
+// the JS the start loads, the first frame with the splash (the page's own, drawn before any script) or
+// the floor's text, the app's own splash drawn by its script, and the login page's text less the 2 s
+// splash, each beside the Ionic floor of the same run, and the goals.
 // BENCH_PORT (default 4170) moves the three servers; CHROMIUM_PATH names the browser.
 import { execSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -17,9 +20,23 @@ const SPLASH_MS = 2000;
 // kept out of dist, so a native sync never copies the benchmark's builds into the app
 const OUT = resolve('node_modules/.cache/bench');
 
-/** What "visible" means on each page: the splash picture loaded, or the floor's text drawn. */
+/** Goals, as parts of the Ionic floor's time to its first text in the same run. */
+const GOALS = { jsKb: 150, splash: 0.5, loginLessSplash: 0.3 };
+
+/**
+ * What "visible" means on each page: a splash picture loaded (the page's own or the app's), or the
+ * floor's text drawn; "drawn" is the page drawn by its script (for the app, its own splash page).
+ */
+const APP_SPLASH = '[data-testid="splash"] img';
 const pages = [
-  { key: 'app', label: 'app (release)', root: '.', visible: '[data-testid="splash"] img', login: true },
+  {
+    key: 'app',
+    label: 'app (release)',
+    root: '.',
+    visible: `#start-splash img, ${APP_SPLASH}`,
+    drawn: APP_SPLASH,
+    login: true,
+  },
   { key: 'react', label: 'floor: React 19', root: 'bench/floor_react', visible: '#floor-text' },
   { key: 'ionic', label: 'floor: Ionic React', root: 'bench/floor_ionic', visible: '#floor-text' },
 ];
@@ -70,8 +87,11 @@ function serve(dir, port) {
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
-/** Watches, from before the page's scripts, for the visible mark and (for the app) the login page. */
-function watch({ visible, login }) {
+/**
+ * Watches, from before the page's scripts, for the visible mark, the page drawn by its script and (for
+ * the app) the login page. Each mark is the frame after the one in which it was first seen.
+ */
+function watch({ visible, drawn, login }) {
   const marks = {};
   window.__bench = marks;
   localStorage.setItem('CapacitorStorage.kestrom_authorization', '1');
@@ -79,13 +99,19 @@ function watch({ visible, login }) {
   const shown = (element) =>
     element?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     (element.tagName !== 'IMG' || (element.complete && element.naturalWidth > 0));
-  const frame = () => {
-    if (marks.visibleSeen === undefined && shown(document.querySelector(visible))) marks.visibleSeen = true;
-    else if (marks.visibleSeen === true && marks.visible === undefined) marks.visible = performance.now();
-    if (login && marks.loginSeen === undefined && document.querySelector('.orva-entry input'))
-      marks.loginSeen = true;
-    else if (marks.loginSeen === true && marks.login === undefined) marks.login = performance.now();
-    if (marks.visible === undefined || (login && marks.login === undefined)) requestAnimationFrame(frame);
+  const anyShown = (selector) => [...document.querySelectorAll(selector)].some(shown);
+  const seen = {};
+  const note = (key, present, time) => {
+    if (marks[key] !== undefined) return;
+    if (seen[key]) marks[key] = time;
+    else if (present()) seen[key] = true;
+  };
+  const frame = (time) => {
+    note('visible', () => anyShown(visible), time);
+    note('drawn', () => anyShown(drawn), time);
+    if (login) note('login', () => Boolean(document.querySelector('.orva-entry input')), time);
+    if (marks.visible === undefined || marks.drawn === undefined || (login && marks.login === undefined))
+      requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -100,20 +126,28 @@ async function runOnce(browser, page, url) {
   const tab = await context.newPage();
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await tab.addInitScript(watch, { visible: page.visible, login: Boolean(page.login) });
+  await tab.addInitScript(watch, {
+    visible: page.visible,
+    drawn: page.drawn ?? page.visible,
+    login: Boolean(page.login),
+  });
   await tab.goto(url);
   await tab.waitForFunction(
-    (login) => window.__bench.visible !== undefined && (!login || window.__bench.login !== undefined),
+    (login) =>
+      window.__bench.visible !== undefined &&
+      window.__bench.drawn !== undefined &&
+      (!login || window.__bench.login !== undefined),
     Boolean(page.login),
     { timeout: 60_000, polling: 100 },
   );
   const result = await tab.evaluate(() => {
-    const { visible, login } = window.__bench;
+    const { visible, drawn, login } = window.__bench;
+    // the start's JS: what had arrived when the script drew its first page
     const js = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.split('?')[0].endsWith('.js') && entry.responseEnd <= visible)
+      .filter((entry) => entry.name.split('?')[0].endsWith('.js') && entry.responseEnd <= drawn)
       .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-    return { visible, login, jsKb: js / 1000 };
+    return { visible, drawn, login, jsKb: js / 1000 };
   });
   await context.close();
   return result;
@@ -159,6 +193,7 @@ function report(results, version) {
           js: median(runs.map((run) => run.jsKb)),
           visible: median(runs.map((run) => run.visible)),
           visibleSpread: spread(runs.map((run) => run.visible)),
+          drawn: median(runs.map((run) => run.drawn)),
           login: runs[0].login === undefined ? null : runs.map((run) => run.login - SPLASH_MS),
         },
       ];
@@ -168,12 +203,14 @@ function report(results, version) {
   const rows = [
     [
       'page',
-      'JS gzip before first paint',
+      'JS gzip at start',
       'to splash / first text: median',
       'spread (min–max)',
-      'to login, less 2 s splash',
+      'drawn by its script',
+      'to login text, less 2 s splash',
       'JS ÷ Ionic floor',
-      'time ÷ Ionic floor',
+      'splash ÷ Ionic floor',
+      'login less 2 s ÷ Ionic floor',
     ],
     ...pages.map(({ key, label }) => {
       const row = summary[key];
@@ -182,9 +219,11 @@ function report(results, version) {
         `${row.js.toFixed(1)} kB`,
         `${row.visible.toFixed(0)} ms`,
         `${row.visibleSpread} ms`,
+        `${row.drawn.toFixed(0)} ms`,
         row.login ? `${median(row.login).toFixed(0)} ms (${spread(row.login)})` : '—',
         (row.js / floor.js).toFixed(2),
         (row.visible / floor.visible).toFixed(2),
+        row.login ? (median(row.login) / floor.visible).toFixed(2) : '—',
       ];
     }),
   ];
@@ -194,12 +233,17 @@ function report(results, version) {
   console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
   rows.slice(1).forEach((row) => console.log(line(row)));
   const app = summary.app;
+  const loginLess = median(app.login);
+  const verdict = (met) => (met ? 'met' : 'NOT met');
   console.log(`\n${RUNS} runs each after a warm-up, CPU slowed 4x, 390 x 844, chromium ${version}`);
   console.log(
-    `goal: JS before the splash at most 150 kB gzip: ${app.js <= 150 ? 'met' : 'NOT met'} (${app.js.toFixed(1)} kB)`,
+    `goal: JS at start at most ${GOALS.jsKb} kB gzip: ${verdict(app.js <= GOALS.jsKb)} (${app.js.toFixed(1)} kB)`,
   );
   console.log(
-    `goal: time to the splash at most 0.8x the Ionic floor's: ${app.visible <= 0.8 * floor.visible ? 'met' : 'NOT met'} (${(app.visible / floor.visible).toFixed(2)}x)`,
+    `goal: first frame with the splash at most ${GOALS.splash}x the Ionic floor's first text: ${verdict(app.visible <= GOALS.splash * floor.visible)} (${(app.visible / floor.visible).toFixed(2)}x)`,
+  );
+  console.log(
+    `goal: login text at most 2 s + ${GOALS.loginLessSplash}x the Ionic floor's first text: ${verdict(loginLess <= GOALS.loginLessSplash * floor.visible)} (2 s + ${(loginLess / floor.visible).toFixed(2)}x)`,
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { NavKey, type AppNavigator } from './common/nav_key';
+import { NavKey, type AnyRouteSpec, type AppNavigator } from './common/nav_key';
 import { isReleaseBuild } from './model/network/kestrom_environment';
-import { connectSystemBack, NavigatorView, StackNavigator } from './common/navigator';
+import { connectSystemBack, NavigatorView, StackNavigator, type NavEntry } from './common/navigator';
 import { HttpRequest } from './net/http_request';
 import { generateRoute, prefetchRouteGroups } from './route_table';
 import { AppStateProvider } from './state';
@@ -25,11 +25,16 @@ declare global {
 }
 
 let appNavigator: StackNavigator | null = null;
+let splashEntry: NavEntry | undefined;
 
 /** The app's one navigator: the splash page is its first route, under the name "/". */
 export function startNavigator(): StackNavigator {
   if (appNavigator) return appNavigator;
-  appNavigator = new StackNavigator(generateRoute, { name: '/', render: () => <SplashWidget /> });
+  appNavigator = new StackNavigator(generateRoute, {
+    name: '/',
+    render: () => <SplashWidget prepare={prefetchFirstPage} />,
+  });
+  splashEntry = appNavigator.getEntries()[0];
   NavKey.navKey = appNavigator;
   if (!isReleaseBuild(import.meta.env.VITE_KESTROM_ENV)) {
     window.__orvaNav = appNavigator;
@@ -38,7 +43,13 @@ export function startNavigator(): StackNavigator {
   return appNavigator;
 }
 
-/** Runs `task` once the browser is idle (after the first page is painted); returns the cancel. */
+/** During the splash: the first page's group, and the HTTP client its first requests may need. */
+function prefetchFirstPage(next: AnyRouteSpec): void {
+  if ('routeName' in next) void prefetchRouteGroups([next.routeName]);
+  HttpRequest.preload();
+}
+
+/** Runs `task` once the browser is idle; returns the cancel. */
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(task, { timeout: 2000 });
@@ -48,18 +59,30 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * Runs `task` once the splash page has left the stack, so that nothing fetched in the background
+ * competes with the first page. Returns the cancel.
+ */
+function afterSplash(navigator: StackNavigator, task: () => () => void): () => void {
+  let cancelTask: (() => void) | null = null;
+  const check = () => {
+    if (cancelTask || (splashEntry && navigator.getEntries().includes(splashEntry))) return;
+    cancelTask = task();
+  };
+  const unsubscribe = navigator.subscribe(check);
+  check();
+  return () => {
+    unsubscribe();
+    cancelTask?.();
+  };
+}
+
 /** The root: the shared state, the navigation stack, and the app's one HUD and toast. */
 export function MyApp() {
   const navigator = startNavigator();
   useEffect(() => connectSystemBack(navigator), [navigator]);
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void prefetchRouteGroups();
-        HttpRequest.preload();
-      }),
-    [],
-  );
+  // every other page in the background, once the first page shows
+  useEffect(() => afterSplash(navigator, () => whenIdle(() => void prefetchRouteGroups())), [navigator]);
   return (
     <ion-app>
       <AppStateProvider>

@@ -75,5 +75,5 @@ export const routeNames = routes.names;
  */
 export const generateRoute = routes.generate;
 
-/** Fetches every page group in the background (once the first page shows). */
+/** Fetches the groups of the names given, or every group, in the background. */
 export const prefetchRouteGroups = routes.prefetch;

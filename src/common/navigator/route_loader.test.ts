@@ -39,6 +39,26 @@ describe('the route loader', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('prefetches only the groups of the names asked for; eager and unknown names fetch nothing', async () => {
+    const settings = vi.fn().mockResolvedValue({ '/setting': () => 'setting' });
+    const about = vi.fn().mockResolvedValue({ '/about': () => 'about' });
+    const loader = createRouteLoader({
+      eager: { '/login': () => 'login' },
+      groups: [
+        { names: ['/setting'], load: settings },
+        { names: ['/about'], load: about },
+      ],
+      fallback: '/login',
+      onLoadFailed: () => undefined,
+    });
+    await loader.prefetch(['/login', '/nowhere']);
+    expect(settings).not.toHaveBeenCalled();
+    await loader.prefetch(['/about']);
+    expect(about).toHaveBeenCalledOnce();
+    expect(settings).not.toHaveBeenCalled();
+    expect(loader.generate('/about', undefined)).toBeTypeOf('function');
+  });
+
   it('opens the fallback at once, without argument, for a name it does not know', () => {
     const { loader, load } = setup();
     expect((loader.generate('/nowhere', 'secret') as () => unknown)()).toBe('login');

@@ -13,8 +13,11 @@ export interface LazyRouteGroup {
 export interface RouteLoader {
   /** The page of a name: at once when its group is loaded, else once it is (the fallback for unknown names). */
   generate: RouteGenerator;
-  /** Loads every group not loaded yet; a group that fails is tried again on its next use. */
-  prefetch(): Promise<void>;
+  /**
+   * Loads the groups of the names given (every group when none are), quietly: a group that fails is
+   * tried again on its next use. Names drawn without loading need nothing.
+   */
+  prefetch(names?: readonly string[]): Promise<void>;
   /** Every name the table knows. */
   readonly names: readonly string[];
 }
@@ -78,8 +81,11 @@ export function createRouteLoader({
         },
       );
     },
-    async prefetch() {
-      await Promise.allSettled(groups.map(load));
+    async prefetch(names) {
+      const wanted = names
+        ? groups.filter((group) => names.some((name) => groupOf.get(name) === group))
+        : groups;
+      await Promise.allSettled(wanted.map(load));
     },
   };
 }

@@ -17,21 +17,36 @@ async function readFlag(read: () => Promise<boolean>, what: string): Promise<boo
   }
 }
 
+export interface SplashTiming {
+  /** When the splash was first drawn, in performance.now() time; the two seconds count from there. */
+  firstDrawn?: Promise<number>;
+  /** Told the result as soon as both flags are read, so the next page can be fetched during the wait. */
+  prepare?: (result: SplashResult) => void;
+}
+
 /**
- * The splash page's one decision: read both flags, wait two seconds, then go on once. It may be
- * paused and resumed (React mounts a component twice in development); it never goes on twice.
+ * The splash page's one decision: read both flags, wait until two seconds have passed since the splash
+ * was first drawn (at once when they have passed already), then go on once. It may be paused and resumed
+ * (React mounts a component twice in development); it never goes on twice.
  */
 export class SplashDecision {
   private result: SplashResult | null = null;
+  private deadline: number | null = null;
   private reading = false;
   private done = false;
   private active = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly firstDrawn: Promise<number>;
+  private readonly prepare: (result: SplashResult) => void;
 
   constructor(
     private readonly userModel: UserModel,
     private readonly proceed: (result: SplashResult) => void,
-  ) {}
+    { firstDrawn, prepare }: SplashTiming = {},
+  ) {
+    this.firstDrawn = firstDrawn ?? Promise.resolve(performance.now());
+    this.prepare = prepare ?? (() => undefined);
+  }
 
   start(): void {
     this.active = true;
@@ -52,17 +67,24 @@ export class SplashDecision {
   private async read(): Promise<void> {
     const loggedIn = await readFlag(() => this.userModel.getLogin(), 'login');
     const consentGiven = await readFlag(() => this.userModel.getUserAuthorizationStatus(), 'consent');
-    this.result = { consentGiven, loggedIn };
+    const result = { consentGiven, loggedIn };
+    this.prepare(result);
+    this.deadline = (await this.firstDrawn) + SPLASH_MILLISECONDS;
+    this.result = result;
     this.wait();
   }
 
   private wait(): void {
-    if (!this.active || this.done || this.timer !== null || !this.result) return;
+    if (!this.active || this.done || this.timer !== null || !this.result || this.deadline === null) return;
     const result = this.result;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.done = true;
-      this.proceed(result);
-    }, SPLASH_MILLISECONDS);
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.done = true;
+        this.proceed(result);
+      },
+      // whole milliseconds, rounded up: a timer cut short by a fraction would end the splash early
+      Math.max(0, Math.ceil(this.deadline - performance.now())),
+    );
   }
 }

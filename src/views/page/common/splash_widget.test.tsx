@@ -74,7 +74,7 @@ describe('SplashWidget', () => {
     expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
   });
 
-  it('starts the two-second wait only after both flags are read', async () => {
+  it('waits for both flags: read after the two seconds, it goes on as soon as they are read', async () => {
     let finishReading!: (consent: boolean) => void;
     const userModel = new UserModel();
     vi.spyOn(userModel, 'getLogin').mockResolvedValue(false);
@@ -86,9 +86,7 @@ describe('SplashWidget', () => {
     expect(only(navigator)).toEqual(['/']);
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     finishReading(true);
-    await advance(1999);
-    expect(screen.getByTestId('splash')).toBeInTheDocument();
-    await advance(1);
+    await advance(0);
     expect(screen.getByText('login page')).toBeInTheDocument();
   });
 

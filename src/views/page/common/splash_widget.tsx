@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AnyRouteSpec } from '../../../common/nav_key';
 import { useNavigator } from '../../../common/navigator';
 import { Palette } from '../../../common/orva_style';
@@ -7,6 +7,7 @@ import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
 import { KestromPrivacyPolicyAuthorization } from './kestrom_privacy_policy_authorization';
 import { SplashDecision, type SplashResult } from './splash_decision';
+import { removeStartSplash, splashFirstDrawn, takeOverStartSplash } from './start_splash';
 
 /** The route name follows the login alone; the page follows both flags. */
 export function splashRoute({ consentGiven, loggedIn }: SplashResult): AnyRouteSpec {
@@ -15,21 +16,36 @@ export function splashRoute({ consentGiven, loggedIn }: SplashResult): AnyRouteS
   return { name, routeName: name };
 }
 
-/** The start picture; two seconds after both stored flags are read, the first real page replaces it. */
-export function SplashWidget() {
+/**
+ * The start picture, drawn where the page's own splash (index.html) drew it, which it then replaces. Two
+ * seconds after the splash was first drawn, and once both stored flags are read, the first real page
+ * replaces it; `prepare` learns that page as soon as the flags are read, to fetch it meanwhile.
+ */
+export function SplashWidget({ prepare }: { prepare?: (next: AnyRouteSpec) => void }) {
   ScreenutilTool.initScreenutilAction();
   const navigator = useNavigator();
   const userModel = useUserModel();
+  const view = useRef<HTMLDivElement>(null);
   const [decision] = useState(
-    () => new SplashDecision(userModel, (result) => void navigator.pushAndRemoveAll(splashRoute(result))),
+    () =>
+      new SplashDecision(
+        userModel,
+        (result) => {
+          removeStartSplash();
+          void navigator.pushAndRemoveAll(splashRoute(result));
+        },
+        { firstDrawn: splashFirstDrawn(), prepare: (result) => prepare?.(splashRoute(result)) },
+      ),
   );
   useEffect(() => {
     decision.start();
     return () => decision.stop();
   }, [decision]);
+  useEffect(() => takeOverStartSplash(view.current), []);
 
   return (
     <div
+      ref={view}
       data-testid="splash"
       style={{ flex: 1, background: Palette.white, display: 'flex', justifyContent: 'center' }}
     >

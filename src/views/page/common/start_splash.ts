@@ -1,0 +1,66 @@
+/**
+ * The splash that index.html draws before any script has run. The app's splash page lies exactly over
+ * it; once the app's picture is on screen the page's own splash is removed.
+ */
+const START_SPLASH_ID = 'start-splash';
+
+const startSplash = (): HTMLElement | null =>
+  typeof document === 'undefined' ? null : document.getElementById(START_SPLASH_ID);
+
+/** Removes the page's own splash (nothing when it is gone already). */
+export function removeStartSplash(): void {
+  startSplash()?.remove();
+}
+
+const paintTimingSupported = () =>
+  typeof PerformanceObserver !== 'undefined' &&
+  (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+
+/**
+ * When the splash was first drawn, in performance.now() time: the page's first contentful paint, which
+ * on this page is the splash picture. Without the page's own splash (or without paint timing) it is now,
+ * when the app's splash is being drawn; a picture that cannot load counts from the moment it failed.
+ * A page that is never painted (hidden) waits until it is.
+ */
+export function splashFirstDrawn(): Promise<number> {
+  const picture = startSplash()?.querySelector('img');
+  if (!picture || !paintTimingSupported()) return Promise.resolve(performance.now());
+  return new Promise((resolve) => {
+    const done = (time: number) => {
+      observer.disconnect();
+      picture.removeEventListener('error', failed);
+      resolve(time);
+    };
+    const failed = () => done(performance.now());
+    const observer = new PerformanceObserver((list) => {
+      const paint = list.getEntriesByName('first-contentful-paint')[0];
+      if (paint) done(paint.startTime);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    picture.addEventListener('error', failed);
+    if (picture.complete && picture.naturalWidth === 0) failed();
+  });
+}
+
+/**
+ * The app's splash takes over: once its picture in `view` is decoded and one frame has shown it (under
+ * the page's own splash, which looks the same), the page's own splash is removed. Returns the cancel.
+ */
+export function takeOverStartSplash(view: HTMLElement | null): () => void {
+  if (!startSplash()) return () => undefined;
+  const picture = view?.querySelector('img');
+  const decoded = picture && typeof picture.decode === 'function' ? picture.decode() : Promise.resolve();
+  let cancelled = false;
+  let frame = 0;
+  const afterFrames = (count: number) => {
+    if (cancelled) return;
+    if (count === 0) removeStartSplash();
+    else frame = requestAnimationFrame(() => afterFrames(count - 1));
+  };
+  // a picture that cannot be drawn is missing from both splashes alike
+  void decoded.catch(() => undefined).then(() => afterFrames(2));
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
