@@ -109,7 +109,8 @@ function watch({ visible, drawn, login }) {
   const frame = (time) => {
     note('visible', () => anyShown(visible), time);
     note('drawn', () => anyShown(drawn), time);
-    if (login) note('login', () => Boolean(document.querySelector('.orva-entry input')), time);
+    // the page drawn ahead during the splash is in the document already, hidden: it counts once shown
+    if (login) note('login', () => anyShown('.orva-entry input'), time);
     if (marks.visible === undefined || marks.drawn === undefined || (login && marks.login === undefined))
       requestAnimationFrame(frame);
   };

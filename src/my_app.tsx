@@ -32,7 +32,7 @@ export function startNavigator(): StackNavigator {
   if (appNavigator) return appNavigator;
   appNavigator = new StackNavigator(generateRoute, {
     name: '/',
-    render: () => <SplashWidget prepare={prefetchFirstPage} />,
+    render: () => <SplashWidget fetchAhead={fetchFirstPage} />,
   });
   splashEntry = appNavigator.getEntries()[0];
   NavKey.navKey = appNavigator;
@@ -44,9 +44,9 @@ export function startNavigator(): StackNavigator {
 }
 
 /** During the splash: the first page's group, and the HTTP client its first requests may need. */
-function prefetchFirstPage(next: AnyRouteSpec): void {
-  if ('routeName' in next) void prefetchRouteGroups([next.routeName]);
+function fetchFirstPage(next: AnyRouteSpec): Promise<boolean> {
   HttpRequest.preload();
+  return 'routeName' in next ? prefetchRouteGroups([next.routeName]) : Promise.resolve(true);
 }
 
 /** Runs `task` once the browser is idle; returns the cancel. */

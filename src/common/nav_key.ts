@@ -55,6 +55,8 @@ export interface AppNavigator {
   popUntil(name: string): void;
   /** Pop entries until only the first route is left. */
   popUntilFirst(): void;
+  /** Draw the page of a route about to be pushed ahead, hidden; its push then shows it within a frame. */
+  prepare(route: AnyRouteSpec): void;
 }
 
 /** The global handle on the navigator, for code that has no screen (the HTTP gateway, the web-view bridge). */

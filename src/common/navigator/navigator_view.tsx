@@ -1,4 +1,5 @@
 import {
+  Activity,
   memo,
   useCallback,
   useLayoutEffect,
@@ -37,6 +38,8 @@ interface EntryViewProps {
   animate: boolean;
   /** Closed, and animating out: called once it has left. */
   onLeft?: (entry: NavEntry) => void;
+  /** Drawn ahead of its push, hidden: not yet an entry of the stack. */
+  upcoming?: boolean;
 }
 
 const EntryView = memo(function EntryView({
@@ -46,6 +49,7 @@ const EntryView = memo(function EntryView({
   inert,
   animate,
   onLeft,
+  upcoming = false,
 }: EntryViewProps) {
   // Drawn once per entry: later stack changes keep the page and its state as they are.
   const content = useMemo(() => entry.render(), [entry]);
@@ -65,7 +69,7 @@ const EntryView = memo(function EntryView({
     return () => animation.cancel();
   }, [entry, onLeft]);
   const className = [
-    'orva-entry',
+    upcoming ? 'orva-upcoming' : 'orva-entry',
     `orva-entry-${entry.kind}`,
     animate ? 'orva-animate' : '',
     covered ? 'orva-covered' : '',
@@ -135,33 +139,53 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
     (gone: NavEntry) => setShown((now) => ({ ...now, leaving: now.leaving.filter((e) => e !== gone) })),
     [],
   );
+  const upcoming = useSyncExternalStore(navigator.subscribe, navigator.getUpcoming);
   const topPage = entries.findLastIndex((entry) => entry.kind === 'page');
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="orva-stack">
-        {/* one list, so a closed entry keeps its element (and its page's state) while it leaves */}
+        {/*
+         * one list, so a closed entry keeps its element (and its page's state) while it leaves, and an
+         * entry drawn ahead keeps what was drawn when its push shows it
+         */}
         {[
           ...entries.map((entry, index) => (
-            <EntryView
-              key={entry.key}
-              navigator={navigator}
-              entry={entry}
-              covered={index < topPage}
-              inert={index < entries.length - 1}
-              animate={animationsEnabled && index > 0}
-            />
+            <Activity key={entry.key} mode="visible">
+              <EntryView
+                navigator={navigator}
+                entry={entry}
+                covered={index < topPage}
+                inert={index < entries.length - 1}
+                animate={animationsEnabled && index > 0}
+              />
+            </Activity>
           )),
           ...current.leaving.map((entry) => (
-            <EntryView
-              key={entry.key}
-              navigator={navigator}
-              entry={entry}
-              covered={false}
-              inert
-              animate={false}
-              onLeft={onLeft}
-            />
+            <Activity key={entry.key} mode="visible">
+              <EntryView
+                navigator={navigator}
+                entry={entry}
+                covered={false}
+                inert
+                animate={false}
+                onLeft={onLeft}
+              />
+            </Activity>
           )),
+          ...(upcoming && !entries.includes(upcoming)
+            ? [
+                <Activity key={upcoming.key} mode="hidden">
+                  <EntryView
+                    navigator={navigator}
+                    entry={upcoming}
+                    covered={false}
+                    inert
+                    animate={false}
+                    upcoming
+                  />
+                </Activity>,
+              ]
+            : []),
         ]}
         {current.leaving.length > 0 && <div className="orva-tap-shield" data-testid="tap-shield" />}
       </div>

@@ -15,9 +15,9 @@ export interface RouteLoader {
   generate: RouteGenerator;
   /**
    * Loads the groups of the names given (every group when none are), quietly: a group that fails is
-   * tried again on its next use. Names drawn without loading need nothing.
+   * tried again on its next use. Names drawn without loading need nothing. Resolves whether all loaded.
    */
-  prefetch(names?: readonly string[]): Promise<void>;
+  prefetch(names?: readonly string[]): Promise<boolean>;
   /** Every name the table knows. */
   readonly names: readonly string[];
 }
@@ -85,7 +85,8 @@ export function createRouteLoader({
       const wanted = names
         ? groups.filter((group) => names.some((name) => groupOf.get(name) === group))
         : groups;
-      await Promise.allSettled(wanted.map(load));
+      const outcomes = await Promise.allSettled(wanted.map(load));
+      return outcomes.every((outcome) => outcome.status === 'fulfilled');
     },
   };
 }

@@ -44,6 +44,8 @@ export class StackNavigator implements AppNavigator {
   /** Pushes wait here in order while a page's chunk loads, so pages open in the order they were asked for. */
   private queue: Promise<unknown> = Promise.resolve();
   private loading = 0;
+  /** A route about to be pushed, drawn ahead (hidden) so that its push shows it within a frame. */
+  private upcoming: { route: AnyRouteSpec; entry: LiveEntry } | null = null;
 
   constructor(
     private readonly generate: RouteGenerator,
@@ -61,6 +63,21 @@ export class StackNavigator implements AppNavigator {
   };
 
   getEntries = (): readonly NavEntry[] => this.snapshot;
+
+  /** The entry of the route prepared for the next push, drawn ahead and hidden (null when none). */
+  getUpcoming = (): NavEntry | null => this.upcoming?.entry ?? null;
+
+  /**
+   * Draws the page of a route that is about to be pushed, ahead and hidden: the push of this very
+   * route object then shows the page already drawn. A page that needs loading first is not drawn
+   * ahead; a second prepare replaces the first.
+   */
+  prepare(route: AnyRouteSpec): void {
+    const page = this.pageOf(route);
+    if (page instanceof Promise) return;
+    this.upcoming = { route, entry: this.makeEntry(route, page, () => undefined) };
+    this.publish();
+  }
 
   // ---- AppNavigator ----
 
@@ -200,7 +217,12 @@ export class StackNavigator implements AppNavigator {
   ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const gone = removed(this.entries);
-      const entry = this.makeEntry(route, render, (result) => resolve(result as R | undefined));
+      const settle = (result: unknown) => resolve(result as R | undefined);
+      const drawnAhead = this.upcoming?.route === route ? this.upcoming.entry : null;
+      this.upcoming = null;
+      const entry = drawnAhead
+        ? Object.assign(drawnAhead, { settle })
+        : this.makeEntry(route, render, settle);
       this.entries = [...this.entries.filter((candidate) => !gone.includes(candidate)), entry];
       this.publish();
       gone.forEach((old) => old.settle(undefined));

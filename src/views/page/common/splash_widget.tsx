@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AnyRouteSpec } from '../../../common/nav_key';
+import type { AnyRouteSpec, AppNavigator } from '../../../common/nav_key';
 import { useNavigator } from '../../../common/navigator';
 import { Palette } from '../../../common/orva_style';
 import { useUserModel } from '../../../state';
@@ -17,26 +17,43 @@ export function splashRoute({ consentGiven, loggedIn }: SplashResult): AnyRouteS
 }
 
 /**
+ * Draws the next page ahead, hidden, once what it needs has been fetched, so that it shows within a
+ * frame of the splash's end; a page that could not be fetched is left to its push.
+ */
+async function drawAhead(
+  navigator: AppNavigator,
+  next: AnyRouteSpec,
+  fetchAhead: ((next: AnyRouteSpec) => Promise<boolean>) | undefined,
+): Promise<void> {
+  if (!fetchAhead || (await fetchAhead(next))) navigator.prepare(next);
+}
+
+/**
  * The start picture, drawn where the page's own splash (index.html) drew it, which it then replaces. Two
  * seconds after the splash was first drawn, and once both stored flags are read, the first real page
- * replaces it; `prepare` learns that page as soon as the flags are read, to fetch it meanwhile.
+ * replaces it. That page is fetched (`fetchAhead`) and drawn during the wait.
  */
-export function SplashWidget({ prepare }: { prepare?: (next: AnyRouteSpec) => void }) {
+export function SplashWidget({ fetchAhead }: { fetchAhead?: (next: AnyRouteSpec) => Promise<boolean> }) {
   ScreenutilTool.initScreenutilAction();
   const navigator = useNavigator();
   const userModel = useUserModel();
   const view = useRef<HTMLDivElement>(null);
-  const [decision] = useState(
-    () =>
-      new SplashDecision(
-        userModel,
-        (result) => {
-          removeStartSplash();
-          void navigator.pushAndRemoveAll(splashRoute(result));
-        },
-        { firstDrawn: splashFirstDrawn(), prepare: (result) => prepare?.(splashRoute(result)) },
-      ),
-  );
+  const [decision] = useState(() => {
+    // one route object for the page drawn ahead and the push that shows it
+    let next: AnyRouteSpec | null = null;
+    const nextRoute = (result: SplashResult) => (next ??= splashRoute(result));
+    return new SplashDecision(
+      userModel,
+      (result) => {
+        removeStartSplash();
+        void navigator.pushAndRemoveAll(nextRoute(result));
+      },
+      {
+        firstDrawn: splashFirstDrawn(),
+        prepare: (result) => void drawAhead(navigator, nextRoute(result), fetchAhead),
+      },
+    );
+  });
   useEffect(() => {
     decision.start();
     return () => decision.stop();
