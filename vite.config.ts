@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { kestromContentPolicy } from './build/content_policy.ts';
+import { splashBeforeStyles } from './build/splash_before_styles.ts';
 
 export default defineConfig({
-  plugins: [react(), kestromContentPolicy()],
+  plugins: [react(), kestromContentPolicy(), splashBeforeStyles()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
   build: {

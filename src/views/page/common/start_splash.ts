@@ -43,8 +43,10 @@ export function splashFirstDrawn(): Promise<number> {
 }
 
 /**
- * The app's splash takes over: once its picture in `view` is decoded and one frame has shown it (under
- * the page's own splash, which looks the same), the page's own splash is removed. Returns the cancel.
+ * The app's splash takes over: once its picture in `view` is decoded and a frame has shown it (under
+ * the page's own splash, which looks the same), the page's own splash is removed. The picture counts
+ * as shown only once nothing hides it (Ionic keeps its elements hidden until they are ready).
+ * Returns the cancel.
  */
 export function takeOverStartSplash(view: HTMLElement | null): () => void {
   if (!startSplash()) return () => undefined;
@@ -52,13 +54,20 @@ export function takeOverStartSplash(view: HTMLElement | null): () => void {
   const decoded = picture && typeof picture.decode === 'function' ? picture.decode() : Promise.resolve();
   let cancelled = false;
   let frame = 0;
-  const afterFrames = (count: number) => {
+  let framesShown = 0;
+  const onFrame = () => {
     if (cancelled) return;
-    if (count === 0) removeStartSplash();
-    else frame = requestAnimationFrame(() => afterFrames(count - 1));
+    framesShown = !picture || getComputedStyle(picture).visibility === 'visible' ? framesShown + 1 : 0;
+    // shown in the frame after the first of these callbacks; removed in the next
+    if (framesShown === 2) removeStartSplash();
+    else frame = requestAnimationFrame(onFrame);
   };
   // a picture that cannot be drawn is missing from both splashes alike
-  void decoded.catch(() => undefined).then(() => afterFrames(2));
+  void decoded
+    .catch(() => undefined)
+    .then(() => {
+      if (!cancelled) frame = requestAnimationFrame(onFrame);
+    });
   return () => {
     cancelled = true;
     cancelAnimationFrame(frame);
