@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { useEffect, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { useBackHandler, useIsTopEntry, useNavigator } from './hooks';
 import { NavigatorView } from './navigator_view';
 import { StackNavigator } from './stack_navigator';
@@ -102,5 +102,60 @@ describe('NavigatorView', () => {
     });
     expect(screen.getByRole('dialog')).toHaveTextContent('must answer');
     disconnect();
+  });
+
+  describe('a page drawn ahead of its push', () => {
+    /** Counts how often it is drawn and when its effects start. */
+    function Ahead({ drawn, started }: { drawn: () => void; started: () => void }) {
+      drawn();
+      useEffect(started, [started]);
+      return <p>ahead</p>;
+    }
+
+    function prepared() {
+      const navigator = setup();
+      const drawn = vi.fn();
+      const started = vi.fn();
+      const route = { name: '/first', render: () => <Ahead drawn={drawn} started={started} /> };
+      act(() => navigator.prepare(route));
+      return { navigator, route, drawn, started };
+    }
+
+    it('is drawn hidden, outside the stack, and starts nothing before its push', () => {
+      const { navigator, drawn, started } = prepared();
+      expect(screen.getByText('ahead')).not.toBeVisible();
+      expect(screen.getByText('ahead').closest('.orva-entry')).toBeNull();
+      expect(drawn).toHaveBeenCalled();
+      expect(started).not.toHaveBeenCalled();
+      expect(navigator.getEntries().map((entry) => entry.name)).toEqual(['/']);
+      expect(screen.getByText('home 0 top')).toBeVisible();
+    });
+
+    it('its push shows what was drawn, without drawing it again, as the only route', async () => {
+      const { navigator, route, drawn, started } = prepared();
+      const times = drawn.mock.calls.length;
+      let closed = false;
+      await act(async () => void navigator.pushAndRemoveAll(route).then(() => (closed = true)));
+      expect(screen.getByText('ahead')).toBeVisible();
+      expect(screen.getByText('ahead').closest('.orva-entry')).toHaveAttribute('data-entry-name', '/first');
+      expect(drawn).toHaveBeenCalledTimes(times);
+      expect(started).toHaveBeenCalledOnce();
+      expect(navigator.getEntries().map((entry) => entry.name)).toEqual(['/first']);
+      expect(screen.queryByText(/home/)).not.toBeInTheDocument();
+      // the entry drawn ahead is a stack entry like any other: its push resolves when it is closed
+      await act(async () => void navigator.push({ render: () => <p>above</p> }));
+      act(() => navigator.pop());
+      act(() => void navigator.pushAndRemoveAll({ render: () => <p>other</p> }));
+      await act(async () => undefined);
+      expect(closed).toBe(true);
+    });
+
+    it('is dropped when another route is pushed instead', async () => {
+      const { navigator, started } = prepared();
+      await act(async () => void navigator.pushNamed('/next'));
+      expect(screen.queryByText('ahead')).not.toBeInTheDocument();
+      expect(started).not.toHaveBeenCalled();
+      expect(screen.getByText('next 0 top')).toBeVisible();
+    });
   });
 });
