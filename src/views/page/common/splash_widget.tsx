@@ -38,27 +38,30 @@ export function SplashWidget({ fetchAhead }: { fetchAhead?: (next: AnyRouteSpec)
   const navigator = useNavigator();
   const userModel = useUserModel();
   const view = useRef<HTMLDivElement>(null);
-  const [decision] = useState(() => {
+  const [{ decision, appShown }] = useState(() => {
     // one route object for the page drawn ahead and the push that shows it
     let next: AnyRouteSpec | null = null;
     const nextRoute = (result: SplashResult) => (next ??= splashRoute(result));
-    return new SplashDecision(
+    let appShown!: (frameTime: number) => void;
+    const shown = new Promise<number>((resolve) => (appShown = resolve));
+    const decision = new SplashDecision(
       userModel,
       (result) => {
         removeStartSplash();
         void navigator.pushAndRemoveAll(nextRoute(result));
       },
       {
-        firstDrawn: splashFirstDrawn(),
+        firstDrawn: splashFirstDrawn(shown),
         prepare: (result) => void drawAhead(navigator, nextRoute(result), fetchAhead),
       },
     );
+    return { decision, appShown };
   });
   useEffect(() => {
     decision.start();
     return () => decision.stop();
   }, [decision]);
-  useEffect(() => takeOverStartSplash(view.current), []);
+  useEffect(() => takeOverStartSplash(view.current, appShown), [appShown]);
 
   return (
     <div
