@@ -5,12 +5,15 @@ import { startIonic } from './common/ionic';
 import './common/app.css';
 import { Global } from './common/global';
 import { MyApp } from './my_app';
+import { AppErrorBoundary } from './views/page/common/app_error_boundary';
 
 startIonic(animationsEnabled);
 Global.init();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <MyApp />
+    <AppErrorBoundary>
+      <MyApp />
+    </AppErrorBoundary>
   </StrictMode>,
 );
