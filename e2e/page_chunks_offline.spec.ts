@@ -19,7 +19,11 @@ async function offlineFor(page: Page, files: RegExp): Promise<() => number> {
 
 /** The keys of the stack's entries, bottom to top: the same keys are the same pages. */
 const stackKeys = (page: Page) =>
-  page.evaluate(() => window.__orvaNav.getEntries().map((entry) => entry.key));
+  page.evaluate(() =>
+    (window.__orvaNav as unknown as { getEntries(): Array<{ key: number }> })
+      .getEntries()
+      .map((entry) => entry.key),
+  );
 
 /** The login road, ending on the main page. */
 async function logIn(page: Page): Promise<void> {

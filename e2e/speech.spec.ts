@@ -267,7 +267,7 @@ test.describe('speech clips', () => {
   });
 
   test('voices or clips that cannot be read say so, and synthesis stays off', async ({ page, control }) => {
-    await control.override({ path: '/tts/listVoice', envelope: { code: 200, msg: '', body: null } });
+    await control.override({ path: '/tts/listVoice', envelope: { code: 503, msg: '' } });
     await control.override({ path: '/tts/querySoundList', envelope: { code: 500, msg: '服务器繁忙' } });
     await openSpeakPage(page, { settled: false });
     await expect(hud(page)).toHaveText('请重试...');

@@ -66,7 +66,7 @@ describe('the scan page', () => {
   });
 
   it.each([
-    ['a plain 200 without an outcome', -1, '操作成功'],
+    ['a refusal', -1, '服务器繁忙'],
     ['a refusal without a message', -1, ''],
   ])('%s is toasted and the camera resumes', async (_case, code, msg) => {
     answer(code, msg, { status: -1 });

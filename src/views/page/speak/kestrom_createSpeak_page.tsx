@@ -21,10 +21,10 @@ import { KestromChooseSoundListPage } from '../common/kestrom_choose_sound_list_
 import {
   CONTENT_MAX_CHARS,
   createSpeakStatusOf,
-  failureTextOf,
   isReplySuccess,
   KestromCreateSpeakStatus,
   leftTimesOf,
+  loadFailureTextOf,
   maxCharsFormatter,
   mergeRequestOf,
   messageOrRetry,
@@ -104,7 +104,7 @@ export function KestromCreateSapeakPage({
     if (!alive.current) return null;
     const count = leftTimesOf(reply);
     setLeftTimes(count ?? 0);
-    return count === null ? failureTextOf(reply) : null;
+    return count === null ? loadFailureTextOf(reply) : null;
   };
 
   useEffect(() => {
@@ -113,7 +113,7 @@ export function KestromCreateSapeakPage({
       const reply = await KestromSpeakModel.getListVoice();
       if (!alive.current) return null;
       const voices = voicesOf(reply);
-      if (voices === null) return failureTextOf(reply);
+      if (voices === null) return loadFailureTextOf(reply);
       setVoiceList((list) => [...list, ...voices]);
       return null;
     };
