@@ -77,7 +77,7 @@ test.describe('a page whose code cannot be fetched', () => {
       expect(asked()).toBeGreaterThan(0);
       expect(await stackKeys(page)).toEqual(before);
       await expect(page.locator('#root')).not.toBeEmpty();
-      if (route === '/deviceScan') await shot(page, 'page-chunk-offline-scan');
+      if (module === 'device_scan_page' && type === 'js') await shot(page, 'page-chunk-offline-scan');
 
       await page.unroute(files);
       await expect(page.getByText('网络不可用')).toBeHidden();
