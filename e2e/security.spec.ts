@@ -175,6 +175,20 @@ test.describe('the app bar of the web view', () => {
   });
 });
 
+test('a link to a site the web view may not frame is offered to the browser, never loaded in the app', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await openRoute(page, '/baseWebView', 'https://partner.orvalink.example/coupon?id=1');
+  await expect(topEntry(page).getByRole('alert')).toContainText('无法在应用内打开此页面');
+  const link = topEntry(page).getByRole('link', { name: '在浏览器中打开' });
+  await expect(link).toHaveAttribute('href', 'https://partner.orvalink.example/coupon?id=1');
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  await expect(topEntry(page).locator('iframe')).toHaveCount(0);
+  await shot(page, 'web-view-link-elsewhere');
+});
+
 test.describe('the web build in a frame of another site', () => {
   // a page of another origin on loopback (a public one could not reach a loopback app at all)
   const ATTACKER = `${UNTRUSTED}/app-framer.html`;
