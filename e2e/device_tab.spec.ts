@@ -89,26 +89,36 @@ test.describe('speaker tab', () => {
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
   });
 
-  test('another speaker is loaded once; a failure is toasted and left for a refresh', async ({
+  test('another speaker is loaded once; a failed load is tried again at the next redraw', async ({
     page,
     control,
   }) => {
-    await control.override({
-      path: `/merchantSpeaker/info/${OFFLINE.id}`,
-      envelope: { code: 500, msg: 'x' },
-    });
+    const path = `/merchantSpeaker/info/${OFFLINE.id}`;
+    await control.override({ path, envelope: { code: 500, msg: 'x' }, times: 0 });
     await openDeviceTab(page);
     await appTitle(page).click();
     await page.getByRole('dialog', { name: '选择喇叭' }).getByRole('radio', { name: OFFLINE.name }).click();
     await expect(page.getByRole('status')).toHaveText('请求失败');
     // what was shown stays until the new speaker's status arrives
     await expect(device(page).getByTestId('device-name')).toHaveText(ONLINE.name);
+    const failed = await countOf(control, path);
+    await tab(page, '首页').click();
+    await expect.poll(() => countOf(control, path)).toBeGreaterThan(failed);
+    await expect(page.getByRole('status')).toHaveText('请求失败');
+
+    // the server is back: the next switch of tabs loads the speaker shown in the title
+    await control.clearOverrides();
+    await expect(async () => {
+      await tab(page, '首页').click();
+      await tab(page, '喇叭').click();
+      await expect(device(page).getByTestId('device-name')).toHaveText(OFFLINE.name, { timeout: 1000 });
+    }).toPass();
+    const loaded = await countOf(control, path);
     await tab(page, '首页').click();
     await tab(page, '喇叭').click();
-    expect(await countOf(control, `/merchantSpeaker/info/${OFFLINE.id}`)).toBe(1);
+    expect(await countOf(control, path)).toBe(loaded);
     await pullToRefresh(device(page));
-    await expect(device(page).getByTestId('device-name')).toHaveText(OFFLINE.name);
-    expect(await countOf(control, `/merchantSpeaker/info/${OFFLINE.id}`)).toBe(2);
+    await expect.poll(() => countOf(control, path)).toBe(loaded + 1);
   });
 
   test('without speakers nothing is asked and the shop information cannot be opened', async ({
