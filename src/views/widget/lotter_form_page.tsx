@@ -7,6 +7,10 @@ import { BusinessUtil } from '../../tool/business_util';
 import { ScreenutilTool } from '../../tool/screenutil_tool';
 import { ViewUtil } from '../../tool/view_util';
 import { plainButton } from './accout/kestrom_accout_widget';
+import { useEasedPageTurn } from './use_eased_page_turn';
+
+/** A tap on a side form slides it to the middle in this time. */
+const FORM_TURN_MILLISECONDS = 100;
 
 /** Where a form's label leans: the centred one in the middle, the sides towards it. */
 export function formLabelAlign(index: number, currentIndex: number): 'center' | 'right' | 'left' {
@@ -27,7 +31,8 @@ export function LotterFormPage({
   activityConfigUrl: string;
 }) {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [pagerRef, pager] = useEmblaCarousel({ align: 'center', containScroll: false, duration: 10 });
+  const [pagerRef, pager] = useEmblaCarousel({ align: 'center', containScroll: false });
+  const turnTo = useEasedPageTurn(pager, FORM_TURN_MILLISECONDS);
 
   useEffect(() => {
     if (!pager) return;
@@ -46,7 +51,7 @@ export function LotterFormPage({
         aria-label={form.awardSettingTypeName ?? ''}
         aria-current={centred}
         style={{ ...plainButton, flex: '0 0 60%', minWidth: 0, display: 'flex', flexDirection: 'column' }}
-        onClick={() => pager?.scrollTo(index)}
+        onClick={() => turnTo(index)}
       >
         <span
           style={{
@@ -86,7 +91,9 @@ export function LotterFormPage({
         ref={pagerRef}
         style={{ overflow: 'hidden', width: '100%', height: ScreenutilTool.setWidth(1010) }}
       >
-        <div style={{ display: 'flex', height: '100%' }}>{interactiveForms.map(getItemView)}</div>
+        <div data-testid="form-track" style={{ display: 'flex', height: '100%' }}>
+          {interactiveForms.map(getItemView)}
+        </div>
       </div>
       {ViewUtil.getVerticalSpace(176)}
       <button
