@@ -61,7 +61,10 @@ test.describe('speaker tab', () => {
     await expect(device(page).getByTestId('device-name')).toHaveText(ONLINE.name);
   });
 
-  test('the shop information asks for the login password first', async ({ page, control }) => {
+  test('the shop information asks for the login password first; only a plain no is a wrong password', async ({
+    page,
+    control,
+  }) => {
     await openDeviceTab(page);
     await device(page).getByRole('button', { name: '查看商户信息' }).click();
     await expect(dialog(page)).toContainText('安全验证');
@@ -75,13 +78,26 @@ test.describe('speaker tab', () => {
     await expect(page.getByRole('status')).toHaveText('密码错误');
     await expect(dialog(page).getByPlaceholder('请输入登录密码')).toHaveValue('wrong123');
 
+    // a reply that is neither yes nor no blames nobody: the dialog stays as it is
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await control.override({
+      path: '/merchantUser/validatePassword',
+      envelope: { code: 200, msg: '', body: null },
+    });
     await dialog(page).getByPlaceholder('请输入登录密码').fill('abc12345');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => countOf(control, '/merchantUser/validatePassword')).toBe(2);
+    await expect(page.getByTestId('hud')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(dialog(page).getByPlaceholder('请输入登录密码')).toHaveValue('abc12345');
+
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(topEntry(page)).toHaveAttribute('data-route', '/baseWebView');
     await expect(webPage(page).getByText('上海市浦东新区张杨路500号1层')).toBeVisible();
     const sent = await control.requestsTo('/merchantUser/validatePassword');
     expect(sent.map((request) => request.body)).toEqual([
       '{"password":"wrong123"}',
+      '{"password":"abc12345"}',
       '{"password":"abc12345"}',
     ]);
     // the dialog gave its place to the page
