@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test, topEntry } from './fixtures/test';
 import {
   appTitle,
@@ -13,6 +13,11 @@ import {
 } from './fixtures/main_page';
 
 const device = (page: Page) => tabPanel(page, '喇叭');
+
+/** The grey of secondary texts, in which the dialogs' hints are drawn. */
+const SECONDARY_GREY = 'rgb(150, 151, 153)';
+const hintColour = (field: Locator) =>
+  field.evaluate((input) => getComputedStyle(input, '::placeholder').color);
 const dialog = (page: Page) => page.getByRole('dialog');
 
 async function openDeviceTab(page: Page) {
@@ -30,6 +35,13 @@ test.describe('speaker tab', () => {
     await device(page).getByRole('button', { name: '修改名称' }).click();
     await expect(dialog(page).getByRole('textbox')).toHaveValue(ONLINE.name);
     await shot(page, 'rename-dialog');
+    await dialog(page).getByRole('textbox').fill('');
+    expect(await hintColour(dialog(page).getByRole('textbox'))).toBe(SECONDARY_GREY);
+    await shot(page, 'rename-dialog-hint');
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await device(page).getByRole('button', { name: '修改名称' }).click();
+    await expect(dialog(page).getByRole('textbox')).toHaveValue(ONLINE.name);
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await control.requestsTo('/merchantSpeaker', 'PUT')).toHaveLength(0);
@@ -68,6 +80,7 @@ test.describe('speaker tab', () => {
     await openDeviceTab(page);
     await device(page).getByRole('button', { name: '查看商户信息' }).click();
     await expect(dialog(page)).toContainText('安全验证');
+    expect(await hintColour(dialog(page).getByPlaceholder('请输入登录密码'))).toBe(SECONDARY_GREY);
     await shot(page, 'password-dialog');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('status')).toHaveText('请输入登录密码');

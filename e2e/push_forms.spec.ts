@@ -75,7 +75,10 @@ test.describe('push forms, every sheet', () => {
     );
   });
 
-  test('the silent form takes a link from the link tab; a bad link is marked; 确定 without a tap keeps the content', async ({ page, control }) => {
+  test('the silent form takes a link from the link tab; a bad link is marked; 确定 without a tap keeps the content', async ({
+    page,
+    control,
+  }) => {
     await openMainPage(page);
     await openRoute(page, '/createNSPush');
     await expect(row(page, '绑定内容')).toContainText('请选择');
