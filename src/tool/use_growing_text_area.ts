@@ -15,14 +15,22 @@ export function useGrowingTextArea(minRows: number): RefCallback<HTMLTextAreaEle
   return useCallback(
     (area: HTMLTextAreaElement | null) => {
       if (!area) return;
-      const fit = () => {
+      // the metrics follow the width (sizes scale with it), so they are read again only when it changes
+      const measure = () => {
         const style = getComputedStyle(area);
-        const lineHeight = parseFloat(style.lineHeight);
         const sum = (...sizes: string[]) => sizes.reduce((total, size) => total + (parseFloat(size) || 0), 0);
         const padding = sum(style.paddingTop, style.paddingBottom);
+        const border = sum(style.borderTopWidth, style.borderBottomWidth);
         // a border-box height holds the padding and the border besides the lines
-        const frame =
-          style.boxSizing === 'border-box' ? padding + sum(style.borderTopWidth, style.borderBottomWidth) : 0;
+        return {
+          lineHeight: parseFloat(style.lineHeight),
+          padding,
+          frame: style.boxSizing === 'border-box' ? padding + border : 0,
+        };
+      };
+      let metrics = measure();
+      const fit = () => {
+        const { lineHeight, padding, frame } = metrics;
         area.style.height = '0px';
         const content = area.scrollHeight - padding;
         area.style.height = Number.isFinite(lineHeight)
@@ -38,6 +46,7 @@ export function useGrowingTextArea(minRows: number): RefCallback<HTMLTextAreaEle
           : new ResizeObserver(() => {
               if (area.clientWidth === width) return;
               width = area.clientWidth;
+              metrics = measure();
               fit();
             });
       watcher?.observe(area);

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { NavKey } from '../../common/nav_key';
 import { OrvaStyle, Palette } from '../../common/orva_style';
 import type { InteractiveFormData } from '../../model/temple_model';
@@ -7,7 +7,7 @@ import { BusinessUtil } from '../../tool/business_util';
 import { ScreenutilTool } from '../../tool/screenutil_tool';
 import { ViewUtil } from '../../tool/view_util';
 import { plainButton } from './accout/kestrom_accout_widget';
-import { useEasedPageTurn } from './use_eased_page_turn';
+import { useEasedPageTurn, usePageShown } from './pager_hooks';
 
 /** A tap on a side form slides it to the middle in this time. */
 const FORM_TURN_MILLISECONDS = 100;
@@ -34,12 +34,7 @@ export function LotterFormPage({
   const [pagerRef, pager] = useEmblaCarousel({ align: 'center', containScroll: false });
   const turnTo = useEasedPageTurn(pager, FORM_TURN_MILLISECONDS);
 
-  useEffect(() => {
-    if (!pager) return;
-    const follow = () => setCurrentIndex(pager.selectedScrollSnap());
-    pager.on('select', follow);
-    return () => void pager.off('select', follow);
-  }, [pager]);
+  usePageShown(pager, setCurrentIndex);
 
   const chosen = interactiveForms[currentIndex];
   const getItemView = (form: InteractiveFormData, index: number) => {

@@ -7,7 +7,7 @@ import type { IndustryModel } from '../../../model/industry_mdel';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
-import { useEasedPageTurn } from '../use_eased_page_turn';
+import { useEasedPageTurn, usePageShown } from '../pager_hooks';
 import { SheetHeader } from './sheet_header';
 
 const TOP_LEVEL = -1;
@@ -46,12 +46,7 @@ export function IndustrySelect() {
   const pagedLevels = useRef(levels);
 
   // a swipe shows another level: the tab bar follows it
-  useEffect(() => {
-    if (!pager) return;
-    const follow = () => setCurrentIndex(pager.selectedScrollSnap());
-    pager.on('select', follow);
-    return () => void pager.off('select', follow);
-  }, [pager]);
+  usePageShown(pager, setCurrentIndex);
 
   // a pick or a tab tap chose the level: the pages follow it
   useEffect(() => {

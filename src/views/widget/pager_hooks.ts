@@ -41,3 +41,13 @@ export function useEasedPageTurn(pager: Pager | undefined, milliseconds: number)
     [pager, milliseconds],
   );
 }
+
+/** Tells `onPage` the page a pager shows each time it turns to another, by a swipe or from code. */
+export function usePageShown(pager: Pager | undefined, onPage: (index: number) => void): void {
+  useEffect(() => {
+    if (!pager) return;
+    const follow = () => onPage(pager.selectedScrollSnap());
+    pager.on('select', follow);
+    return () => void pager.off('select', follow);
+  }, [pager, onPage]);
+}
