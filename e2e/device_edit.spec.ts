@@ -65,8 +65,9 @@ async function pickIndustry(page: Page, top: string, child: string): Promise<voi
 
 /** Drags the industry pages a finger's swipe to the right: back to the level before. */
 async function swipeBack(sheet: Locator): Promise<void> {
-  const box = (await sheet.getByRole('tabpanel').boundingBox())!;
-  const y = box.y + box.height / 2;
+  // the sheet stands still while its pages may still be settling from the swipe before
+  const box = (await sheet.boundingBox())!;
+  const y = box.y + box.height * 0.6;
   const mouse = sheet.page().mouse;
   await mouse.move(box.x + 40, y);
   await mouse.down();
@@ -207,6 +208,7 @@ test.describe('the native binding form', () => {
     await expect(sheet.getByRole('button', { name: '川菜' })).toHaveCount(0);
 
     await swipeBack(sheet);
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
     await swipeBack(sheet);
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
     await expect(tabs).toHaveText(['餐饮美食', '快餐小吃', '请选择']);
