@@ -298,7 +298,7 @@ describe('reply mapping', () => {
       'checkPassword with a body that is no truth value',
       () => Client.checkPassword('p'),
       reply('/merchantUser/validatePassword', { code: 200, msg: '', body: 'yes' }),
-      new ResponseData(200, '', false),
+      new ResponseData(200, '', null),
     ],
     [
       'getHomeInfo copies a missing code and message',

@@ -122,9 +122,11 @@ export const OrvaHttpClient = {
   },
 
   /** Body true only when the password is the account's. */
-  async checkPassword(password: string): Promise<ResponseData<boolean>> {
+  /** Body: whether the password is the account's; null when the server answered neither true nor false. */
+  async checkPassword(password: string): Promise<ResponseData<boolean | null>> {
     const reply = await read(HttpRequest.post(KestromUrlModel.CHECK_PASSWORD_URL, { password }));
-    return getResult(reply, reply.raw('body') === true);
+    const answer = reply.raw('body');
+    return getResult(reply, typeof answer === 'boolean' ? answer : null);
   },
 
   /** Body: the customer service's WeChat account. */
