@@ -1,15 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { manifestOutOfDist } from './build/build_manifest.ts';
 import { kestromContentPolicy } from './build/content_policy.ts';
 import { splashBeforeStyles } from './build/splash_before_styles.ts';
 
 export default defineConfig({
-  plugins: [react(), kestromContentPolicy(), splashBeforeStyles()],
+  plugins: [react(), kestromContentPolicy(), manifestOutOfDist(), splashBeforeStyles()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
   build: {
     chunkSizeWarningLimit: 1500,
-    // read by scripts/size_budget.mjs: which chunks the start page loads
+    // read by scripts/size_budget.mjs (which chunks the start page loads), kept outside the build's folder
     manifest: true,
     rolldownOptions: {
       treeshake: {

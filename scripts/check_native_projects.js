@@ -1,8 +1,11 @@
 // Fails when a native plugin of package.json is not registered in both native projects, when a plugin is
-// missing from scripts/native_requirements.json, or when a permission or usage text a plugin needs is missing.
+// missing from scripts/native_requirements.json, when a permission or usage text a plugin needs is missing,
+// when Android may put the app's data into a backup, or when the synced web build carries its chunk manifest.
 // Run it after `npm run cap -- sync`.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import plist from 'plist';
-import { neededPermissions, readText, requirements } from './native_plugins.js';
+import { neededPermissions, readText, requirements, root } from './native_plugins.js';
 
 const problems = [];
 const androidSettings = readText('android/capacitor.settings.gradle');
@@ -51,6 +54,26 @@ for (const [platform, path] of [
       `${platform}: capacitor.config.ts sets webContentsDebuggingEnabled; leave it to the build type`,
     );
   }
+}
+
+// The preferences (phone number, current speaker, consent) stay on the phone: no backup, no transfer.
+if (!/<application\b[^>]*\sandroid:allowBackup="false"/.test(manifest)) {
+  problems.push('Android: the application must set android:allowBackup="false"');
+}
+const rulesName = /<application\b[^>]*\sandroid:dataExtractionRules="@xml\/(\w+)"/.exec(manifest)?.[1];
+const rulesPath = `android/app/src/main/res/xml/${rulesName}.xml`;
+const rules = rulesName && existsSync(join(root, rulesPath)) ? readText(rulesPath) : '';
+for (const section of ['cloud-backup', 'device-transfer']) {
+  const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+  if (!/<exclude domain="root" path="\." \/>/.test(body) || /<include\b/.test(body)) {
+    problems.push(`Android: the data extraction rules must exclude all the app's data from ${section}`);
+  }
+}
+
+// The chunk manifest names every source file: it is kept out of the web build the projects ship.
+for (const folder of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+  if (existsSync(join(root, folder, '.vite')))
+    problems.push(`${folder}/.vite: the chunk manifest was shipped`);
 }
 
 if (problems.length) {

@@ -10,6 +10,7 @@ import { KestromAudioPlayTool } from '../../../tool/kestrom_audio_play_tool';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { useFormattedInput } from '../../../tool/use_formatted_input';
+import { useGrowingTextArea } from '../../../tool/use_growing_text_area';
 import { ViewUtil } from '../../../tool/view_util';
 import {
   KestromAccoutWidget,
@@ -21,10 +22,10 @@ import { KestromChooseSoundListPage } from '../common/kestrom_choose_sound_list_
 import {
   CONTENT_MAX_CHARS,
   createSpeakStatusOf,
-  failureTextOf,
   isReplySuccess,
   KestromCreateSpeakStatus,
   leftTimesOf,
+  loadFailureTextOf,
   maxCharsFormatter,
   mergeRequestOf,
   messageOrRetry,
@@ -35,6 +36,7 @@ import {
 
 const nameFormatter = maxCharsFormatter(NAME_MAX_CHARS);
 const contentFormatter = maxCharsFormatter(CONTENT_MAX_CHARS);
+const CONTENT_MIN_ROWS = 3;
 /** Taps on "试听" within this time of a start are ignored. */
 const AUDITION_GUARD_MS = 1000;
 
@@ -104,7 +106,7 @@ export function KestromCreateSapeakPage({
     if (!alive.current) return null;
     const count = leftTimesOf(reply);
     setLeftTimes(count ?? 0);
-    return count === null ? failureTextOf(reply) : null;
+    return count === null ? loadFailureTextOf(reply) : null;
   };
 
   useEffect(() => {
@@ -113,7 +115,7 @@ export function KestromCreateSapeakPage({
       const reply = await KestromSpeakModel.getListVoice();
       if (!alive.current) return null;
       const voices = voicesOf(reply);
-      if (voices === null) return failureTextOf(reply);
+      if (voices === null) return loadFailureTextOf(reply);
       setVoiceList((list) => [...list, ...voices]);
       return null;
     };
@@ -231,6 +233,8 @@ export function KestromCreateSapeakPage({
     setContent(text);
     isAllowMerge();
   });
+  // the text shows whole: the field grows with it by whole lines
+  const growContent = useGrowingTextArea(CONTENT_MIN_ROWS);
 
   const focusChanged = (setFocused: (focused: boolean) => void) => (focused: boolean) => {
     if (focused) setSoundSelected(false);
@@ -290,18 +294,19 @@ export function KestromCreateSapeakPage({
           <textarea
             ref={(element) => {
               contentInput.current = element;
-              const cleanup = contentRef(element);
+              // the formatter first, so the field fits the text it kept
+              const cleanups = [contentRef(element), growContent(element)];
               return () => {
                 contentInput.current = null;
-                if (typeof cleanup === 'function') cleanup();
+                cleanups.forEach((cleanup) => typeof cleanup === 'function' && cleanup());
               };
             }}
             aria-label="语音内容"
             placeholder="请输入语音内容（50字内）"
-            rows={3}
+            rows={CONTENT_MIN_ROWS}
             onFocus={() => focusChanged(setContentFocused)(true)}
             onBlur={() => focusChanged(setContentFocused)(false)}
-            style={{ ...textInput(), resize: 'none', height: ScreenutilTool.setWidth(200) }}
+            style={{ ...textInput(), resize: 'none', overflowY: 'hidden' }}
           />
         </FieldRow>
         {cutting(contentFocused)}
@@ -374,6 +379,8 @@ function FieldRow({
         alignItems: alignTop ? 'flex-start' : 'center',
         minHeight: ScreenutilTool.setWidth(150),
         paddingTop: alignTop ? ScreenutilTool.setWidth(45) : 0,
+        // a field that grows keeps clear of the line under it
+        paddingBottom: alignTop ? ScreenutilTool.setWidth(30) : 0,
         boxSizing: 'border-box',
       }}
     >
