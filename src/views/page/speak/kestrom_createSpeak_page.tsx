@@ -10,6 +10,7 @@ import { KestromAudioPlayTool } from '../../../tool/kestrom_audio_play_tool';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { useFormattedInput } from '../../../tool/use_formatted_input';
+import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { ViewUtil } from '../../../tool/view_util';
 import {
   KestromAccoutWidget,
@@ -68,6 +69,7 @@ export function KestromCreateSapeakPage({
   const navigator = useNavigator();
   const hudTool = useHudTool();
   const alive = useMountedRef();
+  const inFlight = useRequestInFlight();
   const [phase, setPhase] = useState<MergePhase>('editing');
   const [leftTimes, setLeftTimes] = useState(0);
   const [name, setName] = useState('');
@@ -114,7 +116,7 @@ export function KestromCreateSapeakPage({
       if (!alive.current) return null;
       const voices = voicesOf(reply);
       if (voices === null) return failureTextOf(reply);
-      setVoiceList((list) => [...list, ...voices]);
+      setVoiceList(voices);
       return null;
     };
     const requestInitAction = async () => {
@@ -125,7 +127,8 @@ export function KestromCreateSapeakPage({
       const failure = voiceFailure ?? countFailure;
       if (failure !== null && alive.current) showMessage(failure);
     };
-    void requestInitAction();
+    // a second run of this effect joins the loading in flight
+    void inFlight('init', requestInitAction);
     return () => {
       subscription.cancel();
       audioPlayTool.releaseAudioAction();
