@@ -22,7 +22,7 @@ const phone = {
 };
 
 /** The spec files the dev-server project walks as well (they also run against the build). */
-const DEV_SERVER_ROADS = /(strict_mode_roads|screen_column|drawer_dialogs)\.spec\.ts$/;
+const DEV_SERVER_ROADS = /(strict_mode_roads|screen_column|dialog_layers)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
