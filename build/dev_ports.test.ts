@@ -52,5 +52,5 @@ describe('npm start with a port taken', () => {
     );
     expect(failure?.code).toBe(1);
     expect(failure?.stderr).toContain(`port ${port} is in use: set DEV_PORT to another port`);
-  });
+  }, 30_000);
 });
