@@ -74,7 +74,7 @@ describe('the how-to-bind page', () => {
       'utf8',
     );
     // the second step names the app's buttons; the third those of the shop-information page
-    const step = page.match(/<p>2\.[^<]*<\/p>/)?.[0] ?? '';
+    const step = page.match(/<p>\s*2\.[^<]*<\/p>/)?.[0] ?? '';
     const named = [...step.matchAll(/“([^”]+)”/g)].map((m) => m[1]);
     expect(named).toEqual(['扫一扫添加新喇叭', '马上去绑定']);
     for (const label of named) expect(drawer + home).toContain(label);
