@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { CUSTOMER_WECHAT } from '../mock/seed';
-import { openLoginPage } from './fixtures/account';
+import { loginThroughForm } from './fixtures/account';
 import { mainPage, openMainPage } from './fixtures/main_page';
 import { NEW_CLIP, voiceSheet } from './fixtures/speech';
-import { DEMO_PHONE, expect, openRoute, shot, test, topEntry } from './fixtures/test';
+import { expect, openRoute, shot, test, topEntry } from './fixtures/test';
 
 /*
  * A dialog is painted above what it covers: above the drawer it was opened from, and above the page while it
@@ -58,11 +58,7 @@ for (const width of [390, 768]) {
   }) => {
     await page.setViewportSize({ width, height: 844 });
     // signed in through the form, as a merchant does
-    await openLoginPage(page);
-    await topEntry(page).getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
-    await topEntry(page).getByPlaceholder('请输入密码').fill('abc12345');
-    await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
+    await loginThroughForm(page);
 
     // the dialog as it looks with nothing under it but the main page
     await page.evaluate(() => window.__orvaShell.BusinessUtil.showContactServiceDialog());

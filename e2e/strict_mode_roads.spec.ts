@@ -4,6 +4,7 @@ import { onMainPage } from './fixtures/binding';
 import { mainPage, tab, tabPanel } from './fixtures/main_page';
 import { cardNames, openWithSpeaker } from './fixtures/push';
 import { fillClip, voiceSheet } from './fixtures/speech';
+import { loginThroughForm } from './fixtures/account';
 import { expect, openRoute, shot, test, topEntry } from './fixtures/test';
 
 /*
@@ -26,27 +27,33 @@ async function expectAskedOnce(control: StandInControl, paths: readonly string[]
 const rowsOf = (page: Page) => topEntry(page).getByRole('listitem');
 
 test.describe('every load asked once, every list shown once', () => {
-  test('the main page and its four tabs', async ({ page, control }) => {
-    await onMainPage(page);
-    await expect(tabPanel(page, '首页').getByText('我的推送')).toBeVisible();
-    await tab(page, '营销').click();
-    await expect(tabPanel(page, '营销')).toBeVisible();
-    await tab(page, '推送').click();
-    await expect(tabPanel(page, '推送').getByTestId('push-item')).toHaveCount(2);
-    await tab(page, '喇叭').click();
-    await expect(tabPanel(page, '喇叭').getByText('YT2023A10001')).toBeVisible();
-    await shot(page, 'strict-mode-main-page');
-    await expectAskedOnce(control, [
-      '/merchantSpeaker/list',
-      '/merchantIndex/index/1001',
-      '/banner/list',
-      '/activity/summaryActivityByDeviceId',
-      '/activity/listMarketingTemplate',
-      '/publish/successHistory/1001',
-      '/merchantSpeaker/info/1001',
-    ]);
-    await expect(mainPage(page)).toBeVisible();
-  });
+  const starts: [string, (page: Page) => Promise<void>][] = [
+    ['signed in before', onMainPage],
+    ['signed in through the form', loginThroughForm],
+  ];
+  for (const [start, open] of starts) {
+    test(`the main page and its four tabs, ${start}`, async ({ page, control }) => {
+      await open(page);
+      await expect(tabPanel(page, '首页').getByText('我的推送')).toBeVisible();
+      await tab(page, '营销').click();
+      await expect(tabPanel(page, '营销')).toBeVisible();
+      await tab(page, '推送').click();
+      await expect(tabPanel(page, '推送').getByTestId('push-item')).toHaveCount(2);
+      await tab(page, '喇叭').click();
+      await expect(tabPanel(page, '喇叭').getByText('YT2023A10001')).toBeVisible();
+      await shot(page, `strict-mode-main-page-${start === 'signed in before' ? 'seeded' : 'form'}`);
+      await expectAskedOnce(control, [
+        '/merchantSpeaker/list',
+        '/merchantIndex/index/1001',
+        '/banner/list',
+        '/activity/summaryActivityByDeviceId',
+        '/activity/listMarketingTemplate',
+        '/publish/successHistory/1001',
+        '/merchantSpeaker/info/1001',
+      ]);
+      await expect(mainPage(page)).toBeVisible();
+    });
+  }
 
   test('the speech page: voices, chances and saved clips', async ({ page, control }) => {
     await onMainPage(page);
