@@ -124,6 +124,8 @@ async function tapBack(page: Page, road: Road): Promise<void> {
   }
   await topEntry(page).getByRole('button', { name: '返回' }).click();
   await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+  // the main page, open below all along, followed the window as well
+  await expectControlsUsable(page, page.viewportSize()!.width);
 }
 
 for (const road of roads) {
