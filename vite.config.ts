@@ -2,11 +2,13 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { manifestOutOfDist } from './build/build_manifest.ts';
 import { kestromContentPolicy } from './build/content_policy.ts';
+import { devPorts } from './build/dev_ports.ts';
 import { splashBeforeStyles } from './build/splash_before_styles.ts';
 
 export default defineConfig({
   plugins: [react(), kestromContentPolicy(), manifestOutOfDist(), splashBeforeStyles()],
-  server: { host: '127.0.0.1', port: 5173 },
+  // a strict port: the stand-in lets only this origin frame its pages (DEV_PORT moves it)
+  server: { host: '127.0.0.1', port: devPorts().app, strictPort: true },
   preview: { host: '127.0.0.1' },
   build: {
     chunkSizeWarningLimit: 1500,

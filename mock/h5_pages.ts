@@ -6,10 +6,16 @@ import type { MiddlewareHandler } from 'hono';
 export const APP_ORIGINS_PLACEHOLDER = '{{APP_ORIGINS}}';
 
 /**
- * Where the app is served in development (`npm start`). A device build run against the stand-in adds its
- * shell's origin with `--app-origin` (Android `https://localhost`, iOS `capacitor://localhost`).
+ * Where the app is served by the dev server on this port (`npm start`). A device build run against the
+ * stand-in adds its shell's origin with `--app-origin` (Android `https://localhost`, iOS `capacitor://localhost`).
  */
-export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+export const appOriginsFor = (devPort: number): string[] => [
+  `http://127.0.0.1:${devPort}`,
+  `http://localhost:${devPort}`,
+];
+
+/** The dev server on its default port. */
+export const DEFAULT_APP_ORIGINS = appOriginsFor(5173);
 
 /**
  * Serves H5 pages the way a careful H5 server does: each page's bridge script is told the app's

@@ -76,6 +76,16 @@ for (const folder of ['android/app/src/main/assets/public', 'ios/App/App/public'
     problems.push(`${folder}/.vite: the chunk manifest was shipped`);
 }
 
+// The screens are drawn for a phone held upright: phones stay in portrait (an iPad may turn: the app is then
+// drawn in its centred column, as in a wide browser window).
+const mainActivity = manifest.match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
+if (!mainActivity.includes('android:screenOrientation="portrait"')) {
+  problems.push('Android: the main activity must keep android:screenOrientation="portrait"');
+}
+if (JSON.stringify(info.UISupportedInterfaceOrientations) !== '["UIInterfaceOrientationPortrait"]') {
+  problems.push('iOS: UISupportedInterfaceOrientations must be portrait only');
+}
+
 if (problems.length) {
   console.error(problems.map((problem) => `native projects: ${problem}`).join('\n'));
   process.exit(1);

@@ -11,6 +11,7 @@ import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { useFormattedInput } from '../../../tool/use_formatted_input';
 import { useGrowingTextArea } from '../../../tool/use_growing_text_area';
+import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { ViewUtil } from '../../../tool/view_util';
 import {
   KestromAccoutWidget,
@@ -70,6 +71,7 @@ export function KestromCreateSapeakPage({
   const navigator = useNavigator();
   const hudTool = useHudTool();
   const alive = useMountedRef();
+  const inFlight = useRequestInFlight();
   const [phase, setPhase] = useState<MergePhase>('editing');
   const [leftTimes, setLeftTimes] = useState(0);
   const [name, setName] = useState('');
@@ -116,7 +118,7 @@ export function KestromCreateSapeakPage({
       if (!alive.current) return null;
       const voices = voicesOf(reply);
       if (voices === null) return loadFailureTextOf(reply);
-      setVoiceList((list) => [...list, ...voices]);
+      setVoiceList(voices);
       return null;
     };
     const requestInitAction = async () => {
@@ -127,7 +129,8 @@ export function KestromCreateSapeakPage({
       const failure = voiceFailure ?? countFailure;
       if (failure !== null && alive.current) showMessage(failure);
     };
-    void requestInitAction();
+    // a second run of this effect joins the loading in flight
+    void inFlight('init', requestInitAction);
     return () => {
       subscription.cancel();
       audioPlayTool.releaseAudioAction();

@@ -23,11 +23,19 @@ const LEVEL_TURN_MILLISECONDS = 300;
 export async function getIndustryChildren(parentId: number): Promise<IndustryModel[] | null> {
   const industryMap = Global.sIndustertyMap;
   if (!industryMap.has(parentId)) {
-    const list = await OrvaHttpClient.getIndustryList(parentId);
+    // a level asked again while its request runs (an effect run twice, a second tap) waits for that one
+    let asked = industryRequests.get(parentId);
+    if (!asked) {
+      asked = OrvaHttpClient.getIndustryList(parentId).finally(() => industryRequests.delete(parentId));
+      industryRequests.set(parentId, asked);
+    }
+    const list = await asked;
     if (list) industryMap.set(parentId, list);
   }
   return industryMap.get(parentId) ?? null;
 }
+
+const industryRequests = new Map<number, Promise<IndustryModel[] | null>>();
 
 /** The bottom sheet that walks the industry tree level by level; it closes with the industry picked. */
 export function IndustrySelect() {
@@ -60,12 +68,15 @@ export function IndustrySelect() {
 
   useEffect(() => {
     mounted.current = true;
+    // this run's own flag: a second run of the effect shares the request and alone shows its outcome
+    let live = true;
     void getIndustryChildren(TOP_LEVEL).then((list) => {
-      if (!mounted.current) return;
+      if (!live) return;
       if (!list) ViewUtil.showMsgToast(LOAD_FAILED);
       setLoaded((count) => count + 1);
     });
     return () => {
+      live = false;
       mounted.current = false;
     };
   }, []);
