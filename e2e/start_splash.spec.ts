@@ -106,10 +106,6 @@ async function letAppTakeOver(page: Page, release: () => void): Promise<void> {
   await expect(appSplash(page)).toBeVisible();
 }
 
-/** The app is drawn across the whole window (not in a phone-wide column) when its picture is that wide. */
-const acrossTheWindow = (box: { width: number } | null, windowWidth: number) =>
-  box !== null && Math.abs(box.width - (806 * windowWidth) / 1080) < 1;
-
 test.describe('the splash in the first frame', () => {
   test('the page draws the splash before any script has run; the app takes over with no visible change', async ({
     page,
@@ -146,11 +142,9 @@ test.describe('the splash in the first frame', () => {
       await shot(page, 'splash-page-own-wide');
 
       await letAppTakeOver(page, release);
-      test.skip(
-        acrossTheWindow(await appSplash(page).boundingBox(), 1024),
-        'the app is drawn across the whole window, not yet in a phone-wide column',
-      );
+      expect(await appSplash(page).boundingBox()).toEqual(box);
       await expectSameScreen(page, 'splash-handover-wide', before);
+      await shot(page, 'splash-app-wide');
     });
   });
 
