@@ -4,6 +4,9 @@ import { kestromContentPolicy } from './build/content_policy.ts';
 
 export default defineConfig({
   plugins: [react(), kestromContentPolicy()],
+  // The dev server's pre-bundled modules live outside node_modules, so an `npm ci` beside a running
+  // `npm start` cannot delete them under it.
+  cacheDir: '.vite',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
   build: {
