@@ -3,72 +3,13 @@
 // React page), each built, served gzipped on loopback and loaded at 390 x 844 in Debian's chromium
 // with the CPU slowed 4x. The three take turns: one warm-up each, then RUNS runs each. Prints one table.
 // BENCH_PORT (default 4170) moves the three servers; CHROMIUM_PATH names the browser.
-import { execSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
+import { buildPages, chromiumPath, median, OUT, PAGES as pages, printTable, serve } from './bench_pages.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 4170);
 const SPLASH_MS = 2000;
-// kept out of dist, so a native sync never copies the benchmark's builds into the app
-const OUT = resolve('node_modules/.cache/bench');
-
-/** What "visible" means on each page: the splash picture loaded, or the floor's text drawn. */
-const pages = [
-  { key: 'app', label: 'app (release)', root: '.', visible: '[data-testid="splash"] img', login: true },
-  { key: 'react', label: 'floor: React 19', root: 'bench/floor_react', visible: '#floor-text' },
-  { key: 'ionic', label: 'floor: Ionic React', root: 'bench/floor_ionic', visible: '#floor-text' },
-];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
-
-async function buildAll() {
-  for (const page of pages) {
-    const outDir = join(OUT, page.key);
-    const common = { logLevel: 'warn', build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 } };
-    // the app with its own settings (release mode); the floors as their own plain projects
-    if (page.key === 'app') await build({ ...common, mode: 'production' });
-    else await build({ ...common, root: resolve(page.root), configFile: false, base: './' });
-  }
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-/** A static server of one build, text files gzipped as a web server would send them. */
-function serve(dir, port) {
-  const cache = new Map();
-  const server = createServer((request, reply) => {
-    const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      file = join(dir, 'index.html');
-    }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    if (!cache.has(file)) {
-      const raw = readFileSync(file);
-      cache.set(file, /^(text|application\/json|image\/svg)/.test(type) ? gzipSync(raw, { level: 9 }) : raw);
-    }
-    const body = cache.get(file);
-    const headers = { 'content-type': type, 'cache-control': 'no-cache' };
-    if (/^(text|application\/json|image\/svg)/.test(type)) headers['content-encoding'] = 'gzip';
-    reply.writeHead(200, headers).end(body);
-  });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
-}
 
 /** Watches, from before the page's scripts, for the visible mark and (for the app) the login page. */
 function watch({ visible, login }) {
@@ -119,16 +60,11 @@ async function runOnce(browser, page, url) {
   return result;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const spread = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
 async function main() {
   console.log('building the app and the two floor pages…');
-  await buildAll();
+  await buildPages(pages);
   const servers = await Promise.all(pages.map((page, index) => serve(join(OUT, page.key), PORT + index)));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const version = browser.version();
@@ -188,11 +124,7 @@ function report(results, version) {
       ];
     }),
   ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
-  console.log(line(rows[0]));
-  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
-  rows.slice(1).forEach((row) => console.log(line(row)));
+  printTable(rows);
   const app = summary.app;
   console.log(`\n${RUNS} runs each after a warm-up, CPU slowed 4x, 390 x 844, chromium ${version}`);
   console.log(
