@@ -1,17 +1,20 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { manifestOutOfDist } from './build/build_manifest.ts';
 import { kestromContentPolicy } from './build/content_policy.ts';
+import { devPorts } from './build/dev_ports.ts';
 
 export default defineConfig({
-  plugins: [react(), kestromContentPolicy()],
+  plugins: [react(), kestromContentPolicy(), manifestOutOfDist()],
   // The dev server's pre-bundled modules live outside node_modules, so an `npm ci` beside a running
   // `npm start` cannot delete them under it.
   cacheDir: '.vite',
-  server: { host: '127.0.0.1', port: 5173 },
+  // a strict port: the stand-in lets only this origin frame its pages (DEV_PORT moves it)
+  server: { host: '127.0.0.1', port: devPorts().app, strictPort: true },
   preview: { host: '127.0.0.1' },
   build: {
     chunkSizeWarningLimit: 1500,
-    // read by scripts/size_budget.mjs: which chunks the start page loads
+    // read by scripts/size_budget.mjs (which chunks the start page loads), kept outside the build's folder
     manifest: true,
     rolldownOptions: {
       treeshake: {

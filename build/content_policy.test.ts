@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkBuildSettings, contentSecurityPolicy } from './content_policy';
+import { checkBuildSettings, contentSecurityPolicy, headersFile } from './content_policy';
 
 const RELEASE = {
   VITE_KESTROM_ENV: 'release',
@@ -50,11 +50,11 @@ describe('build settings', () => {
 });
 
 describe('the content policy', () => {
-  it('admits the app, its servers, their pictures and clips, H5 pages and https links, nothing else', () => {
+  it('admits the app, its servers, their pictures and clips and the H5 pages, nothing else', () => {
     const policy = directives(contentSecurityPolicy({ ...RELEASE, ...OTHERS }));
     expect(policy).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+      'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': [
         "'self'",
@@ -66,15 +66,14 @@ describe('the content policy', () => {
       ],
       'media-src': [
         "'self'",
-        'data:',
-        'blob:',
         'https://api.shop.example',
         'https://hd.shop.example',
         'https://web.shop.example',
       ],
       'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'", 'data:', 'blob:', 'https://api.shop.example', 'https://hd.shop.example'],
-      'frame-src': ['https://web.shop.example', 'https:'],
+      'frame-src': ['https://web.shop.example'],
+      'form-action': ["'none'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
     });
@@ -97,9 +96,21 @@ describe('the content policy', () => {
       'https://web.shop.example',
       'https://act.shop.example',
       'http://127.0.0.1:3181',
-      'https:',
     ]);
     expect(policy['connect-src']).not.toContain('https://cdn.shop.example');
+  });
+
+  it('frames nothing when no H5 or partner origin is set, never the app itself', () => {
+    const policy = directives(contentSecurityPolicy({ VITE_KESTROM_ENV: 'develop' }));
+    expect(policy['frame-src']).toEqual(["'none'"]);
+  });
+
+  it('the headers file a host serves sends the same policy, and forbids every frame around the app', () => {
+    const meta = contentSecurityPolicy(RELEASE);
+    const lines = headersFile(RELEASE).split('\n');
+    expect(lines).toContain('/*');
+    expect(lines).toContain(`  Content-Security-Policy: ${meta}; frame-ancestors 'none'`);
+    expect(lines).toContain('  X-Frame-Options: DENY');
   });
 });
 
@@ -143,6 +154,8 @@ describe('a release build', () => {
     expect(page ? textOf(page) : '').toMatch(
       /<head>\s*<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;;/,
     );
+    const headers = output.find((file) => file.fileName === '_headers');
+    expect(headers ? textOf(headers) : '').toContain(`frame-ancestors 'none'`);
   }, 60_000);
 
   it('with an unknown environment name fails', async () => {

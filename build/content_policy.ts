@@ -3,6 +3,7 @@ import {
   basesFor,
   buildEnvironment,
   distinctOrigins,
+  frameSources,
   KestromUrlModelType,
   listSetting,
   type EnvSettings,
@@ -31,43 +32,66 @@ export function checkBuildSettings(env: EnvSettings): void {
 
 /**
  * The content policy of the web build, made from the build's own servers: scripts and styles of the
- * app itself, requests to the two back ends, pictures and clips of the servers, H5 pages and https
- * links in the web view, and nothing else.
+ * app itself, requests to the two back ends, pictures and clips of the servers, H5 and partner pages in
+ * the web view, and nothing else.
  */
 export function contentSecurityPolicy(env: EnvSettings): string {
   const type = buildEnvironment(env.VITE_KESTROM_ENV);
   const bases = basesFor(type, env);
   const backEnds = distinctOrigins([bases.app, bases.interactive]);
-  const h5 = distinctOrigins([bases.webHash, bases.webStatic, ...listSetting(env.VITE_TRUSTED_H5_ORIGINS)]);
   const servers = distinctOrigins([...Object.values(bases), ...listSetting(env.VITE_MEDIA_ORIGINS)]);
-  const frames = distinctOrigins(listSetting(env.VITE_FRAME_ORIGINS));
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    // WebAssembly the app serves itself (a QR decoder, say) may be compiled; nothing else is evaluated
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['script-src', ["'self'"]],
     // the UI toolkit's components carry their styles inline
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // data: and blob: for pictures picked, cropped or drawn on the phone and the icons' SVG
     ['img-src', ["'self'", 'data:', 'blob:', ...servers]],
-    ['media-src', ["'self'", 'data:', 'blob:', ...servers]],
+    // clips play from the servers' addresses only
+    ['media-src', ["'self'", ...servers]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", 'data:', 'blob:', ...backEnds]],
-    // banner and template links lead to pages anywhere on https
-    ['frame-src', [...h5, ...frames, 'https:']],
+    ['frame-src', frameSources(env)],
+    // the app submits no form anywhere: its requests go through its HTTP client
+    ['form-action', ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
   ];
-  return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ');
+  return directives
+    .map(([name, sources]) => `${name} ${sources.length ? [...new Set(sources)].join(' ') : "'none'"}`)
+    .join('; ');
 }
 
-/** Checks the build's settings, and puts the content policy into the built page. */
+/** What a server of the web build sends with every reply: the policy, and no framing by anyone. */
+export function servedPolicy(env: EnvSettings): string {
+  return `${contentSecurityPolicy(env)}; frame-ancestors 'none'`;
+}
+
+/** The headers file (`_headers`, read by static hosts such as Netlify and Cloudflare Pages). */
+export function headersFile(env: EnvSettings): string {
+  return [
+    '# Written by the build: what a host of this folder sends with every reply.',
+    '/*',
+    `  Content-Security-Policy: ${servedPolicy(env)}`,
+    '  X-Frame-Options: DENY',
+    '  X-Content-Type-Options: nosniff',
+    '',
+  ].join('\n');
+}
+
+/**
+ * Checks the build's settings, puts the content policy into the built page, ships the headers a host
+ * needs (`_headers`), and has `vite preview` send them.
+ */
 export function kestromContentPolicy(): Plugin {
+  let env: EnvSettings = {};
   let policy = '';
   return {
     name: 'kestrom-content-policy',
     configResolved(config) {
       checkBuildSettings(config.env);
-      policy = contentSecurityPolicy(config.env);
+      env = config.env;
+      policy = contentSecurityPolicy(env);
     },
     transformIndexHtml: {
       order: 'post',
@@ -83,5 +107,24 @@ export function kestromContentPolicy(): Plugin {
         ];
       },
     },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(env) });
+    },
+    configurePreviewServer(server) {
+      const headers = headersOf(headersFile(env));
+      server.middlewares.use((_request, response, next) => {
+        for (const [name, value] of headers) response.setHeader(name, value);
+        next();
+      });
+    },
   };
+}
+
+/** The header lines of a headers file. */
+function headersOf(file: string): Array<[string, string]> {
+  return file
+    .split('\n')
+    .map((line) => /^\s+([\w-]+):\s*(.+)$/.exec(line))
+    .filter((match): match is RegExpExecArray => match !== null)
+    .map((match) => [match[1], match[2]]);
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { makePng } from '../mock/media';
 import { NATIVE_FORM_KEYS } from '../mock/routes/speaker_routes';
 import { onMainPage } from './fixtures/binding';
@@ -61,6 +61,18 @@ async function pickIndustry(page: Page, top: string, child: string): Promise<voi
   await expect(sheet.getByRole('tab', { name: '请选择' })).toHaveAttribute('aria-selected', 'true');
   await sheet.getByRole('button', { name: child }).click();
   await expect(sheet).toHaveCount(0);
+}
+
+/** Drags the industry pages a finger's swipe to the right: back to the level before. */
+async function swipeBack(sheet: Locator): Promise<void> {
+  // the sheet stands still while its pages may still be settling from the swipe before
+  const box = (await sheet.boundingBox())!;
+  const y = box.y + box.height * 0.6;
+  const mouse = sheet.page().mouse;
+  await mouse.move(box.x + 40, y);
+  await mouse.down();
+  for (let step = 1; step <= 10; step++) await mouse.move(box.x + 40 + step * 28, y);
+  await mouse.up();
 }
 
 /** Width and height of a JPEG, from its frame header. */
@@ -148,6 +160,61 @@ test.describe('the native binding form', () => {
       expect(served).toEqual([200, 'image/jpeg']);
     }
     expect(await control.requestsTo('/objectStorage/upload/base64')).toHaveLength(5);
+  });
+
+  test('the industry levels are pages to swipe; a pick on a level swiped back to replaces the ones after it', async ({
+    page,
+    control,
+  }) => {
+    const children = (industryId: number, industryName: string) =>
+      control.override({
+        path: '/merchantIndustry/list',
+        envelope: { code: 200, msg: '', body: [{ industryId, industryName }] },
+      });
+    await openForm(page);
+    await form(page).getByRole('button', { name: '行业类型' }).click();
+    const sheet = page.getByRole('dialog', { name: '请选择所在行业' });
+    const tabs = sheet.getByRole('tab');
+    await sheet.getByRole('button', { name: '餐饮美食' }).click();
+    await expect(tabs).toHaveText(['餐饮美食', '请选择']);
+    // the stand-in's tree has two levels: a third is given under the next pick
+    await children(1011, '川菜');
+    await sheet.getByRole('button', { name: '中餐' }).click();
+    await expect(tabs).toHaveText(['餐饮美食', '中餐', '请选择']);
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(sheet.getByRole('button', { name: '川菜' })).toBeVisible();
+    // the indicator is as wide as its label
+    const label = tabs.nth(2).getByTestId('tab-label');
+    const widths = await label.evaluate((shown) => {
+      const text = document.createRange();
+      text.selectNodeContents(shown);
+      return [shown.getBoundingClientRect().width, text.getBoundingClientRect().width];
+    });
+    expect(Math.abs(widths[0] - widths[1])).toBeLessThan(1);
+    await shot(page, 'industry-sheet-levels');
+
+    await swipeBack(sheet);
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(sheet.getByRole('button', { name: '中餐' })).toBeVisible();
+    // a swipe drops no level
+    await expect(tabs).toHaveText(['餐饮美食', '中餐', '请选择']);
+    await shot(page, 'industry-sheet-swiped-back');
+
+    await children(1021, '牛肉面');
+    await sheet.getByRole('button', { name: '快餐小吃' }).click();
+    await expect(tabs).toHaveText(['餐饮美食', '快餐小吃', '请选择']);
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(sheet.getByRole('button', { name: '牛肉面' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '川菜' })).toHaveCount(0);
+
+    await swipeBack(sheet);
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await swipeBack(sheet);
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs).toHaveText(['餐饮美食', '快餐小吃', '请选择']);
+    // tapping the level shown's own tab drops the levels after it
+    await tabs.nth(0).click();
+    await expect(tabs).toHaveText(['餐饮美食']);
   });
 
   test('a failed upload can be retried, a picture looked at and removed, licence slots open one by one', async ({

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test, topEntry } from './fixtures/test';
 import {
   appTitle,
@@ -13,6 +13,11 @@ import {
 } from './fixtures/main_page';
 
 const device = (page: Page) => tabPanel(page, '喇叭');
+
+/** The grey of secondary texts, in which the dialogs' hints are drawn. */
+const SECONDARY_GREY = 'rgb(150, 151, 153)';
+const hintColour = (field: Locator) =>
+  field.evaluate((input) => getComputedStyle(input, '::placeholder').color);
 const dialog = (page: Page) => page.getByRole('dialog');
 
 async function openDeviceTab(page: Page) {
@@ -30,6 +35,13 @@ test.describe('speaker tab', () => {
     await device(page).getByRole('button', { name: '修改名称' }).click();
     await expect(dialog(page).getByRole('textbox')).toHaveValue(ONLINE.name);
     await shot(page, 'rename-dialog');
+    await dialog(page).getByRole('textbox').fill('');
+    expect(await hintColour(dialog(page).getByRole('textbox'))).toBe(SECONDARY_GREY);
+    await shot(page, 'rename-dialog-hint');
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await device(page).getByRole('button', { name: '修改名称' }).click();
+    await expect(dialog(page).getByRole('textbox')).toHaveValue(ONLINE.name);
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await control.requestsTo('/merchantSpeaker', 'PUT')).toHaveLength(0);
@@ -61,10 +73,14 @@ test.describe('speaker tab', () => {
     await expect(device(page).getByTestId('device-name')).toHaveText(ONLINE.name);
   });
 
-  test('the shop information asks for the login password first', async ({ page, control }) => {
+  test('the shop information asks for the login password first; only a plain no is a wrong password', async ({
+    page,
+    control,
+  }) => {
     await openDeviceTab(page);
     await device(page).getByRole('button', { name: '查看商户信息' }).click();
     await expect(dialog(page)).toContainText('安全验证');
+    expect(await hintColour(dialog(page).getByPlaceholder('请输入登录密码'))).toBe(SECONDARY_GREY);
     await shot(page, 'password-dialog');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('status')).toHaveText('请输入登录密码');
@@ -75,7 +91,19 @@ test.describe('speaker tab', () => {
     await expect(page.getByRole('status')).toHaveText('密码错误');
     await expect(dialog(page).getByPlaceholder('请输入登录密码')).toHaveValue('wrong123');
 
+    // a reply that is neither yes nor no blames nobody: the dialog stays as it is
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await control.override({
+      path: '/merchantUser/validatePassword',
+      envelope: { code: 200, msg: '', body: null },
+    });
     await dialog(page).getByPlaceholder('请输入登录密码').fill('abc12345');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => countOf(control, '/merchantUser/validatePassword')).toBe(2);
+    await expect(page.getByTestId('hud')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(dialog(page).getByPlaceholder('请输入登录密码')).toHaveValue('abc12345');
+
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(topEntry(page)).toHaveAttribute('data-route', '/baseWebView');
     await expect(webPage(page).getByText('上海市浦东新区张杨路500号1层')).toBeVisible();
@@ -83,32 +111,43 @@ test.describe('speaker tab', () => {
     expect(sent.map((request) => request.body)).toEqual([
       '{"password":"wrong123"}',
       '{"password":"abc12345"}',
+      '{"password":"abc12345"}',
     ]);
     // the dialog gave its place to the page
     await topEntry(page).getByRole('button', { name: '返回' }).click();
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
   });
 
-  test('another speaker is loaded once; a failure is toasted and left for a refresh', async ({
+  test('another speaker is loaded once; a failed load is tried again at the next redraw', async ({
     page,
     control,
   }) => {
-    await control.override({
-      path: `/merchantSpeaker/info/${OFFLINE.id}`,
-      envelope: { code: 500, msg: 'x' },
-    });
+    const path = `/merchantSpeaker/info/${OFFLINE.id}`;
+    await control.override({ path, envelope: { code: 500, msg: 'x' }, times: 0 });
     await openDeviceTab(page);
     await appTitle(page).click();
     await page.getByRole('dialog', { name: '选择喇叭' }).getByRole('radio', { name: OFFLINE.name }).click();
     await expect(page.getByRole('status')).toHaveText('请求失败');
     // what was shown stays until the new speaker's status arrives
     await expect(device(page).getByTestId('device-name')).toHaveText(ONLINE.name);
+    const failed = await countOf(control, path);
+    await tab(page, '首页').click();
+    await expect.poll(() => countOf(control, path)).toBeGreaterThan(failed);
+    await expect(page.getByRole('status')).toHaveText('请求失败');
+
+    // the server is back: the next switch of tabs loads the speaker shown in the title
+    await control.clearOverrides();
+    await expect(async () => {
+      await tab(page, '首页').click();
+      await tab(page, '喇叭').click();
+      await expect(device(page).getByTestId('device-name')).toHaveText(OFFLINE.name, { timeout: 1000 });
+    }).toPass();
+    const loaded = await countOf(control, path);
     await tab(page, '首页').click();
     await tab(page, '喇叭').click();
-    expect(await countOf(control, `/merchantSpeaker/info/${OFFLINE.id}`)).toBe(1);
+    expect(await countOf(control, path)).toBe(loaded);
     await pullToRefresh(device(page));
-    await expect(device(page).getByTestId('device-name')).toHaveText(OFFLINE.name);
-    expect(await countOf(control, `/merchantSpeaker/info/${OFFLINE.id}`)).toBe(2);
+    await expect.poll(() => countOf(control, path)).toBe(loaded + 1);
   });
 
   test('without speakers nothing is asked and the shop information cannot be opened', async ({

@@ -70,20 +70,31 @@ test.describe('home tab', () => {
     expect(await countOf(control, `/merchantIndex/index/${OFFLINE.id}`)).toBe(1);
   });
 
-  test('a failed load is toasted once and tried again on pull to refresh', async ({ page, control }) => {
-    await control.override({
-      path: `/merchantIndex/index/${ONLINE.id}`,
-      envelope: { code: 500, msg: '服务器繁忙' },
-    });
+  test('a failed load is tried again, with its toast, at the next redraw of the tab', async ({
+    page,
+    control,
+  }) => {
+    const path = `/merchantIndex/index/${ONLINE.id}`;
+    // a passing hiccup: two failures, then the figures
+    await control.override({ path, envelope: { code: 500, msg: '服务器繁忙' } });
+    await control.override({ path, envelope: { code: 500, msg: '服务器仍繁忙' } });
     await openMainPage(page);
     await expect(page.getByRole('status')).toHaveText('服务器繁忙');
     await expect(home(page).getByText('你还未绑定云图喇叭')).toBeVisible();
+    await expect(statusCard(page)).toContainText('-');
+
+    // a tab switch redraws every tab, the hidden home tab included
+    await tab(page, '营销').click();
+    await expect(page.getByRole('status')).toHaveText('服务器仍繁忙');
+    await tab(page, '首页').click();
+    await expect(statusCard(page)).toContainText('设备正常');
+    await expect(home(page).getByText('你还未绑定云图喇叭')).toHaveCount(0);
+    expect(await countOf(control, path)).toBe(3);
+
+    // once the figures are held, redraws ask nothing more
     await tab(page, '营销').click();
     await tab(page, '首页').click();
-    expect(await countOf(control, `/merchantIndex/index/${ONLINE.id}`)).toBe(1);
-    await pullToRefresh(home(page));
-    await expect(statusCard(page)).toContainText('设备正常');
-    expect(await countOf(control, `/merchantIndex/index/${ONLINE.id}`)).toBe(2);
+    expect(await countOf(control, path)).toBe(3);
   });
 
   test('the cards change the tab', async ({ page }) => {

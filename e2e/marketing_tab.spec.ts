@@ -77,6 +77,41 @@ test.describe('marketing tab', () => {
     await expect(chooser).toHaveCount(0);
   });
 
+  test('a tap slides the form beside the middle one there in 100 ms on the ease curve', async ({ page }) => {
+    // this road is about the animation itself: the app animates as on a phone
+    await page.addInitScript(() => {
+      window.__ORVA_NO_ANIMATIONS__ = false;
+      const turns: { property: string; seconds: number; duration: string; easing: string }[] = [];
+      (window as unknown as { __orvaTurns: typeof turns }).__orvaTurns = turns;
+      // caught on the way down, before the pager takes its transition off again
+      document.addEventListener(
+        'transitionend',
+        (event) => {
+          const track = event.target as HTMLElement;
+          if (track.dataset.testid !== 'form-track') return;
+          const style = getComputedStyle(track);
+          turns.push({
+            property: event.propertyName,
+            seconds: event.elapsedTime,
+            duration: style.transitionDuration,
+            easing: style.transitionTimingFunction,
+          });
+        },
+        true,
+      );
+    });
+    await openMainPage(page);
+    await tab(page, '营销').click();
+    await marketing(page).getByRole('button', { name: '砸金蛋' }).click();
+    const chooser = page.getByRole('dialog', { name: '请选择开奖形式' });
+    await chooser.getByRole('button', { name: '定时开奖' }).click();
+    await expect(chooser.getByRole('button', { name: '定时开奖' })).toHaveAttribute('aria-current', 'true');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __orvaTurns: unknown[] }).__orvaTurns))
+      .toEqual([{ property: 'transform', seconds: 0.1, duration: '0.1s', easing: 'ease' }]);
+    await expect(chooser.getByTestId('form-track')).not.toHaveCSS('transition-duration', '0.1s');
+  });
+
   test('the chooser closes, and a template without forms cannot be created', async ({ page, control }) => {
     await control.override({
       path: '/activity/listMarketingTemplate',

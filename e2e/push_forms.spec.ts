@@ -75,7 +75,10 @@ test.describe('push forms, every sheet', () => {
     );
   });
 
-  test('the silent form takes a link from the link tab; a bad link is marked', async ({ page, control }) => {
+  test('the silent form takes a link from the link tab; a bad link is marked; 确定 without a tap keeps the content', async ({
+    page,
+    control,
+  }) => {
     await openMainPage(page);
     await openRoute(page, '/createNSPush');
     await expect(row(page, '绑定内容')).toContainText('请选择');
@@ -83,8 +86,15 @@ test.describe('push forms, every sheet', () => {
     await chooseRepeat(page, ['周六', '周日']);
     await chooseTime(page, [9, 0], [22, 0]);
 
+    // 确定 with nothing chosen closes the sheet and leaves the content to choose
     await row(page, '绑定内容').click();
     const s = sheet(page);
+    await expect(s.getByRole('radio').first()).toBeVisible();
+    await s.getByRole('button', { name: '确定' }).click();
+    await expect(s).toHaveCount(0);
+    await expect(row(page, '绑定内容')).toContainText('请选择');
+
+    await row(page, '绑定内容').click();
     await expect(s.getByRole('radio').first()).toBeVisible();
     await shot(page, 'sheet-ns-marketing');
     await s.getByRole('tab', { name: '输入网址' }).click();
@@ -98,6 +108,12 @@ test.describe('push forms, every sheet', () => {
     await s.getByRole('tab', { name: '输入网址' }).click();
     await expect(s.getByLabel('请输入网址')).toHaveValue('https://shop.example.com/coupon');
     await s.getByRole('button', { name: '确定' }).click();
+    await expect(row(page, '绑定内容')).toContainText('https://shop.example.com/coupon');
+    // 确定 on 绑定营销 without a tap keeps the link that came in
+    await row(page, '绑定内容').click();
+    await s.getByRole('tab', { name: '绑定营销' }).click();
+    await s.getByRole('button', { name: '确定' }).click();
+    await expect(s).toHaveCount(0);
     await expect(row(page, '绑定内容')).toContainText('https://shop.example.com/coupon');
 
     await topEntry(page).getByRole('button', { name: '确定创建' }).click();

@@ -1,6 +1,21 @@
 import type { Page } from '@playwright/test';
 import type { StandInControl } from '../mock/control_client';
-import { expect, seedLogin, shot, STAND_IN, test, topEntry, UNTRUSTED, workerStandIn } from './fixtures/test';
+import { openMainPage } from './fixtures/main_page';
+import { APP_PORT } from './fixtures/ports';
+import {
+  expect,
+  openRoute,
+  seedLogin,
+  shot,
+  STAND_IN,
+  test,
+  topEntry,
+  UNTRUSTED,
+  workerStandIn,
+} from './fixtures/test';
+
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const H5_APP = `${STAND_IN}/h5/app/index.html#`;
 
 const OTHER_PHONE = '13900139000';
 const SHOP_INFO = `${STAND_IN}/h5/app/index.html#/shop-info?snCode=YT2024C30001`;
@@ -83,4 +98,141 @@ test('the app page carries its content policy, and it refuses a request to a ser
   );
   expect(refused).toBe('connect-src');
   await context.close();
+});
+
+test('an H5 page whose back end redirects elsewhere: its call fails and the other host gets no token', async ({
+  page,
+  control,
+}) => {
+  // every call, the app's own speaker tab's too (which its client refuses)
+  await control.override({ path: '/merchantSpeaker/info', redirectToUntrusted: true, times: 0 });
+  // the page reads the current speaker from the app: its list must be in
+  const speakersLoaded = page.waitForResponse((reply) => reply.url().includes('/merchantSpeaker/list'));
+  await openMainPage(page, '1001');
+  await speakersLoaded;
+  // the shop-information page asks the back end for the speaker's information at once, with the token
+  await openRoute(page, '/baseWebView', `${H5_APP}/shop-info`);
+  const frame = topEntry(page).locator('iframe').contentFrame();
+  await expect(frame.getByText('网络异常，请稍后重试')).toBeVisible();
+  await shot(page, 'h5-redirect-refused');
+
+  const fromPage = (await control.requestsTo('/merchantSpeaker/info/1001')).filter((request) =>
+    request.headers.referer?.startsWith(`${STAND_IN}/h5/`),
+  );
+  expect(fromPage).toHaveLength(1);
+  expect(fromPage[0].headers.token).toBeTruthy();
+  expect((await control.log()).filter((request) => request.server === 'untrusted')).toEqual([]);
+});
+
+test.describe('the app bar of the web view', () => {
+  const header = (page: Page) => topEntry(page).locator('header');
+  const closeButton = (page: Page) => topEntry(page).getByRole('button', { name: '关闭' });
+  const webPage = (page: Page) => topEntry(page).locator('iframe').contentFrame();
+
+  test('a page of another origin cannot hide it', async ({ page }) => {
+    await openMainPage(page);
+    await openRoute(page, '/baseWebView', `${UNTRUSTED}/`);
+    await expect(webPage(page).locator('body[data-tried="all"]')).toHaveCount(1);
+    await webPage(page).getByRole('button', { name: '隐藏标题栏' }).click();
+    await expect(webPage(page).locator('li[data-handler="setIsNavTitleVisible"]')).toHaveText(
+      'setIsNavTitleVisible：null',
+    );
+    await expect(header(page)).toBeVisible();
+    await expect(header(page).getByRole('button', { name: '返回' })).toBeVisible();
+  });
+
+  test('hidden by an H5 page, it stays hidden on that site only, and a close button of the app stays', async ({
+    page,
+  }) => {
+    await openMainPage(page);
+    await openRoute(page, '/baseWebView', `${H5_APP}/award`);
+    await expect(header(page).locator('h1')).toHaveText('我的奖品');
+    await webPage(page).getByRole('button', { name: '隐藏标题栏' }).click();
+    await expect(header(page)).toHaveCount(0);
+    await expect(closeButton(page)).toBeVisible();
+    await shot(page, 'web-view-bar-hidden-close-button');
+
+    // a route of the same H5 app keeps it hidden
+    await webPage(page).getByRole('link', { name: '查看我的活动' }).click();
+    await expect(webPage(page).getByRole('heading', { name: '我的活动' })).toBeVisible();
+    await expect(header(page)).toHaveCount(0);
+
+    // a page of another site brings it back
+    await webPage(page)
+      .locator('body')
+      .evaluate((_body, address) => (location.href = address), `${UNTRUSTED}/`);
+    await expect(header(page).locator('h1')).toHaveText('外部页面');
+    await expect(header(page).getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(closeButton(page)).toHaveCount(0);
+  });
+
+  test('its close button closes the web view whatever the page does', async ({ page }) => {
+    await openMainPage(page);
+    await openRoute(page, '/baseWebView', `${H5_APP}/award`);
+    await webPage(page).getByRole('button', { name: '隐藏标题栏' }).click();
+    await closeButton(page).click();
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+  });
+});
+
+test('a link to a site the web view may not frame is offered to the browser, never loaded in the app', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await openRoute(page, '/baseWebView', 'https://partner.orvalink.example/coupon?id=1');
+  await expect(topEntry(page).getByRole('alert')).toContainText('无法在应用内打开此页面');
+  const link = topEntry(page).getByRole('link', { name: '在浏览器中打开' });
+  await expect(link).toHaveAttribute('href', 'https://partner.orvalink.example/coupon?id=1');
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  await expect(topEntry(page).locator('iframe')).toHaveCount(0);
+  await shot(page, 'web-view-link-elsewhere');
+});
+
+test.describe('the web build in a frame of another site', () => {
+  // a page of another origin on loopback (a public one could not reach a loopback app at all)
+  const ATTACKER = `${UNTRUSTED}/app-framer.html`;
+
+  /** A page of another site that frames the app; resolves once the frame has loaded whatever it may. */
+  async function frameTheApp(page: Page) {
+    await page.route(ATTACKER, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<iframe id="app" src="${APP}/" onload="document.body.dataset.framed = 'loaded'"></iframe>`,
+      }),
+    );
+    await page.goto(ATTACKER);
+    await expect(page.locator('body[data-framed="loaded"]')).toHaveCount(1);
+    return page.frameLocator('#app');
+  }
+
+  test('the server sends frame-ancestors with the policy, and the browser refuses the frame', async ({
+    page,
+  }) => {
+    const reply = await page.goto('/');
+    const served = reply?.headers()['content-security-policy'];
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(served).toBe(`${meta}; frame-ancestors 'none'`);
+
+    const app = await frameTheApp(page);
+    await expect.poll(() => page.frames().map((frame) => frame.url())).not.toContain(`${APP}/`);
+    await expect(app.locator('#root')).toHaveCount(0);
+    await shot(page, 'app-framed-refused');
+  });
+
+  test('served without that header, the app refuses to start in the frame', async ({ page }) => {
+    // a host that forgot the headers file
+    await page.route(`${APP}/`, async (route) => {
+      // fetched from the test runner, straight from the app's server
+      const reply = await fetch(route.request().url());
+      const headers = Object.fromEntries(reply.headers);
+      delete headers['content-security-policy'];
+      delete headers['x-frame-options'];
+      await route.fulfill({ status: reply.status, headers, body: await reply.text() });
+    });
+    const app = await frameTheApp(page);
+    await expect(app.getByText('此页面不能在其他网站中打开')).toBeVisible();
+    await expect(app.getByRole('link', { name: '直接打开' })).toHaveAttribute('target', '_top');
+    await expect(app.locator('.orva-stack')).toHaveCount(0);
+  });
 });

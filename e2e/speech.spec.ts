@@ -51,6 +51,36 @@ test.describe('speech clips', () => {
     await expect(nextButton(page)).toHaveAttribute('aria-disabled', 'true');
   });
 
+  test('the content field grows with its text by whole lines, so fifty characters show whole', async ({
+    page,
+  }) => {
+    await openSpeakPage(page);
+    const field = topEntry(page).getByLabel('语音内容');
+    // how many whole lines the field is high, and whether anything scrolls inside it
+    const measure = () =>
+      field.evaluate((area: HTMLTextAreaElement) => ({
+        lines:
+          Math.round(
+            (area.getBoundingClientRect().height / parseFloat(getComputedStyle(area).lineHeight)) * 100,
+          ) / 100,
+        hidden: area.scrollHeight - area.clientHeight,
+        scrolled: area.scrollTop,
+      }));
+    const empty = await measure();
+    expect(empty).toEqual({ lines: 3, hidden: 0, scrolled: 0 });
+
+    await field.fill('本店新品上市欢迎品尝'.repeat(6));
+    await expect(field).toHaveValue('本店新品上市欢迎品尝'.repeat(5));
+    const full = await measure();
+    expect(full.lines).toBeGreaterThan(3);
+    expect(Number.isInteger(full.lines)).toBe(true);
+    expect(full).toMatchObject({ hidden: 0, scrolled: 0 });
+    await shot(page, 'speak-content-fifty');
+
+    await field.fill('新品上市');
+    expect(await measure()).toEqual(empty);
+  });
+
   test('a voice with a clip is previewed in its sheet before it is chosen', async ({ page }) => {
     await openSpeakPage(page);
     const voiceRow = topEntry(page).getByRole('button', { name: /合成声音/ });
@@ -267,7 +297,7 @@ test.describe('speech clips', () => {
   });
 
   test('voices or clips that cannot be read say so, and synthesis stays off', async ({ page, control }) => {
-    await control.override({ path: '/tts/listVoice', envelope: { code: 200, msg: '', body: null } });
+    await control.override({ path: '/tts/listVoice', envelope: { code: 503, msg: '' } });
     await control.override({ path: '/tts/querySoundList', envelope: { code: 500, msg: '服务器繁忙' } });
     await openSpeakPage(page, { settled: false });
     await expect(hud(page)).toHaveText('请重试...');

@@ -126,9 +126,7 @@ test.describe('the web-view page and its bridge', () => {
     expect((await storedValues(page)).kestrom_token).toBe(token);
     expect(await control.requestsTo('/merchantSpeaker/list')).toHaveLength(1);
 
-    // the two harmless handlers answer any page
-    await frame.getByRole('button', { name: '隐藏标题栏' }).click();
-    await expect(topEntry(page).locator('header')).toHaveCount(0);
+    // closing answers any page (hiding the app bar does not: see security.spec.ts)
     await frame.getByRole('button', { name: '关闭页面' }).click();
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
   });

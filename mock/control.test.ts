@@ -123,9 +123,14 @@ describe('upload, static files and CORS', () => {
     expect(reply.status).toBe(413);
   });
 
+  // only the app origins it was started with (by default the dev server's) may call from a browser
   it.each([
-    ['http://127.0.0.1:4180', 'http://127.0.0.1:4180'],
-    ['http://localhost:3000', 'http://localhost:3000'],
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['http://localhost:5173', 'http://localhost:5173'],
+    ['http://127.0.0.1:4180', null],
+    ['http://localhost:3000', null],
+    ['capacitor://localhost', null],
+    ['https://localhost', null],
     ['https://evil.example', null],
   ])('preflight from %s', async (origin, allowed) => {
     const reply = await fetch(`${s.base}/orvalink-app-backend/merchantSpeaker`, {

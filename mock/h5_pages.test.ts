@@ -60,3 +60,23 @@ describe('what the stand-in answers, and to whom', () => {
     expect(second.status).toBe(200);
   });
 });
+
+describe('the how-to-bind page', () => {
+  it('names only entries the app has', async () => {
+    const { readFile } = await import('node:fs/promises');
+    const page = await readFile(new URL('./h5/binding-description.html', import.meta.url), 'utf8');
+    const drawer = await readFile(
+      new URL('../src/views/widget/draw_menu_widget.tsx', import.meta.url),
+      'utf8',
+    );
+    const home = await readFile(
+      new URL('../src/views/page/home/home_page_widget.tsx', import.meta.url),
+      'utf8',
+    );
+    // the second step names the app's buttons; the third those of the shop-information page
+    const step = page.match(/<p>\s*2\.[^<]*<\/p>/)?.[0] ?? '';
+    const named = [...step.matchAll(/“([^”]+)”/g)].map((m) => m[1]);
+    expect(named).toEqual(['扫一扫添加新喇叭', '马上去绑定']);
+    for (const label of named) expect(drawer + home).toContain(label);
+  });
+});

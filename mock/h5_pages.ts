@@ -5,14 +5,17 @@ import type { MiddlewareHandler } from 'hono';
 /** Where an H5 page names the origins of the app allowed to talk to it (see h5-bridge/README.md). */
 export const APP_ORIGINS_PLACEHOLDER = '{{APP_ORIGINS}}';
 
-/** Where the app is served in development (`npm start`) and inside the native shells. */
-export const DEFAULT_APP_ORIGINS = [
-  'http://127.0.0.1:5173',
-  'http://localhost:5173',
-  'capacitor://localhost',
-  'http://localhost',
-  'https://localhost',
+/**
+ * Where the app is served by the dev server on this port (`npm start`). A device build run against the
+ * stand-in adds its shell's origin with `--app-origin` (Android `https://localhost`, iOS `capacitor://localhost`).
+ */
+export const appOriginsFor = (devPort: number): string[] => [
+  `http://127.0.0.1:${devPort}`,
+  `http://localhost:${devPort}`,
 ];
+
+/** The dev server on its default port. */
+export const DEFAULT_APP_ORIGINS = appOriginsFor(5173);
 
 /**
  * Serves H5 pages the way a careful H5 server does: each page's bridge script is told the app's

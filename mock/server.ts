@@ -38,15 +38,15 @@ export interface StandIn {
 const HOST = '127.0.0.1';
 const MAX_BODY = 10 * 1024 * 1024;
 const BACK_ENDS = [APP, HD].map((base) => `${base}/*`);
-/** Pages and the app itself run on loopback (any port), or inside the native shell. */
-const LOOPBACK_ORIGIN = /^(https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/;
-
-const corsForLoopback = cors({
-  origin: (o) => (LOOPBACK_ORIGIN.test(o) ? o : null),
-  allowHeaders: ['token', 'content-type'],
-  allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-  maxAge: 600,
-});
+/** Only the app's own pages may call the back ends from a browser (the H5 pages are of the stand-in's own origin). */
+function corsForApp(appOrigins: readonly string[]): MiddlewareHandler {
+  return cors({
+    origin: (o) => (appOrigins.includes(o) ? o : null),
+    allowHeaders: ['token', 'content-type'],
+    allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+}
 
 function logRequests({ log }: StandInContext): MiddlewareHandler<Env> {
   return async (c, next) => {
@@ -81,7 +81,8 @@ function requireLogin({ store }: StandInContext): MiddlewareHandler<Env> {
 function buildMainApp(ctx: StandInContext): Hono<Env> {
   const app = new Hono<Env>();
   app.use('*', loopbackHostOnly);
-  for (const path of [...BACK_ENDS, '/static/*', '/h5/*']) app.use(path, corsForLoopback);
+  const corsOfApp = corsForApp(ctx.appOrigins);
+  for (const path of [...BACK_ENDS, '/static/*', '/h5/*']) app.use(path, corsOfApp);
   const tooLarge = bodyLimit({
     maxSize: MAX_BODY,
     onError: (c) => c.json({ code: 413, msg: '上传内容过大', body: null }, 413),

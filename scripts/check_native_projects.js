@@ -1,6 +1,7 @@
 // Fails when a native plugin of package.json is not registered in both native projects, when a plugin is
-// missing from scripts/native_requirements.json, when a permission or usage text a plugin needs is missing, or
-// when the app's configuration takes a choice of the platform's (remote debugging) or lets the web view zoom.
+// missing from scripts/native_requirements.json, when a permission or usage text a plugin needs is missing,
+// when the app's configuration takes a choice of the platform's (remote debugging) or lets the web view zoom,
+// when Android may put the app's data into a backup, or when the synced web build carries its chunk manifest.
 // Prints the plugins left out of a platform on purpose. Run it after `npm run cap -- sync`.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -64,6 +65,36 @@ for (const [platform, path] of [
   if ((config[platform]?.zoomEnabled ?? config.zoomEnabled) !== false) {
     problems.push(`${platform}: the web view zooms; capacitor.config.ts must set zoomEnabled: false`);
   }
+}
+
+// The preferences (phone number, current speaker, consent) stay on the phone: no backup, no transfer.
+if (!/<application\b[^>]*\sandroid:allowBackup="false"/.test(manifest)) {
+  problems.push('Android: the application must set android:allowBackup="false"');
+}
+const rulesName = /<application\b[^>]*\sandroid:dataExtractionRules="@xml\/(\w+)"/.exec(manifest)?.[1];
+const rulesPath = `android/app/src/main/res/xml/${rulesName}.xml`;
+const rules = rulesName && existsSync(join(root, rulesPath)) ? readText(rulesPath) : '';
+for (const section of ['cloud-backup', 'device-transfer']) {
+  const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+  if (!/<exclude domain="root" path="\." \/>/.test(body) || /<include\b/.test(body)) {
+    problems.push(`Android: the data extraction rules must exclude all the app's data from ${section}`);
+  }
+}
+
+// The chunk manifest names every source file: it is kept out of the web build the projects ship.
+for (const folder of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+  if (existsSync(join(root, folder, '.vite')))
+    problems.push(`${folder}/.vite: the chunk manifest was shipped`);
+}
+
+// The screens are drawn for a phone held upright: phones stay in portrait (an iPad may turn: the app is then
+// drawn in its centred column, as in a wide browser window).
+const mainActivity = manifest.match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
+if (!mainActivity.includes('android:screenOrientation="portrait"')) {
+  problems.push('Android: the main activity must keep android:screenOrientation="portrait"');
+}
+if (JSON.stringify(info.UISupportedInterfaceOrientations) !== '["UIInterfaceOrientationPortrait"]') {
+  problems.push('iOS: UISupportedInterfaceOrientations must be portrait only');
 }
 
 if (problems.length) {

@@ -1,14 +1,21 @@
 #!/usr/bin/env node
 // Prints every chunk of a build with its gzip size, and fails when the JS the start page loads (the
 // entry chunk and every chunk it imports statically) is over the budget.
+// It also fails when the build's chunk manifest (which names every source file) is left in the build.
 // Usage: node scripts/size_budget.mjs [outDir] (default dist); SIZE_BUDGET_KB changes the budget.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = Number(process.env.SIZE_BUDGET_KB ?? 160);
 const outDir = process.argv[2] ?? 'dist';
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+if (existsSync(join(outDir, '.vite'))) {
+  console.error(`${outDir}/.vite is in the build: the chunk manifest must stay out of what is deployed`);
+  process.exit(1);
+}
+// where build/build_manifest.ts keeps it
+const manifestPath = join('node_modules', '.cache', 'build-manifest', `${basename(resolve(outDir))}.json`);
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 
 const gzipKb = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length / 1000;
 

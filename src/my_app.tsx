@@ -9,6 +9,7 @@ import { BusinessUtil } from './tool/business_util';
 import { HudHost } from './tool/hud_overlay';
 import { KestromHUDTool, KestromHUDType } from './tool/kestrom_hud_tool';
 import { MsgToastHost } from './tool/msg_toast';
+import { followResizes, useScreenSize } from './tool/screenutil_tool';
 import { ViewUtil } from './tool/view_util';
 import { SplashWidget } from './views/page/common/splash_widget';
 import { OrvaCenterDialog } from './views/widget/orva_center_dialog';
@@ -52,6 +53,9 @@ function whenIdle(task: () => void): () => void {
 export function MyApp() {
   const navigator = startNavigator();
   useEffect(() => connectSystemBack(navigator), [navigator]);
+  // every resize of the window is recorded, and what is drawn follows it (the pages: see NavigatorView)
+  useEffect(() => followResizes(), []);
+  useScreenSize();
   useEffect(
     () =>
       whenIdle(() => {

@@ -34,6 +34,9 @@ const ROUTE_NAMES = [
   'publishListPage',
 ];
 
+/** Pages fetched on their first opening, not with their group. */
+const ON_DEMAND = ['/deviceScan', '/bindDeviceResult', '/deviceEdit', '/imageCrop', '/pictureView'];
+
 async function page(name: string, argument?: unknown) {
   const element = (await generateRoute(name, argument))();
   expect(isValidElement(element)).toBe(true);
@@ -45,12 +48,15 @@ describe('the route table', () => {
     expect([...routeNames].sort()).toEqual([...ROUTE_NAMES].sort());
   });
 
-  it('draws the start pages at once, and every other page once its group has loaded', async () => {
+  it('draws the start pages at once, and every other page once its code has loaded', async () => {
     for (const name of ['/', '/login', '/privacyPolicyAuthorization']) {
       expect(generateRoute(name, undefined)).toBeTypeOf('function');
     }
     await prefetchRouteGroups();
     for (const name of ROUTE_NAMES) {
+      // the pages with a heavy library of their own are not prefetched with their group
+      expect(generateRoute(name, undefined) instanceof Promise, name).toBe(ON_DEMAND.includes(name));
+      await generateRoute(name, undefined);
       const built = generateRoute(name, undefined);
       expect(built, name).toBeTypeOf('function');
       expect(isValidElement((built as () => unknown)()), name).toBe(true);

@@ -88,17 +88,21 @@ const STATIC_STYLES = {
 } as const;
 type StaticStyleName = keyof typeof STATIC_STYLES;
 
-const madeStyles = new Map<StaticStyleName, CSSProperties>();
+const madeStyles = new Map<StaticStyleName, { scale: number; style: CSSProperties }>();
 
-/** Made at first use, with the scale of that moment, then shared for the app's life. */
+/**
+ * Made at first use and shared while the screen keeps its size; made again for a new size, so the text
+ * follows the width the app is drawn at, as every other size does.
+ */
 function staticStyle(name: StaticStyleName): CSSProperties {
-  let style = madeStyles.get(name);
-  if (!style) {
+  const scale = ScreenutilTool.setFontSize(1);
+  let made = madeStyles.get(name);
+  if (!made || made.scale !== scale) {
     const [color, size, weight] = STATIC_STYLES[name];
-    style = textStyle(color, size, weight);
-    madeStyles.set(name, style);
+    made = { scale, style: textStyle(color, size, weight) };
+    madeStyles.set(name, made);
   }
-  return style;
+  return made.style;
 }
 
 const styleFactory = {

@@ -1,7 +1,8 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
 import { NavKey } from '../common/nav_key';
 import { asJsonMap, type JsonMap } from '../model/json_reader';
-import { currentType, KestromUrlModel, KestromUrlModelType } from '../model/network/kestrom_url_model';
+import { KestromUrlModel } from '../model/network/kestrom_url_model';
+import { debugLog } from '../tool/debug_log';
 import { KestromSharedPreferrencesTool } from '../tool/kestrom_shared_preferrences_tool';
 import { ViewUtil } from '../tool/view_util';
 import { capacitorReachability, type NetworkReachability } from './network_reachability';
@@ -30,7 +31,6 @@ const UPLOAD_TIMEOUT_MS = 60000;
 const EXPIRY_DELAY_MS = 1500;
 const EXPIRY_GUARD_MS = 2000;
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
-const isDebugBuild = currentType !== KestromUrlModelType.release;
 
 interface GatewaySettings {
   reachability: NetworkReachability;
@@ -252,7 +252,7 @@ export const HttpRequest = {
       const address = reply.status === 200 && result?.code === 0 ? result.url : undefined;
       HttpRequest.requestErrorAction(reply, tokenSentWith(reply));
       const picked = typeof address === 'string' ? address : undefined;
-      if (isDebugBuild) console.log('uploadImage: ' + (picked ?? 'null'));
+      debugLog('uploadImage: ' + (picked ?? 'null'));
       return picked;
     } catch (error) {
       expiryCheckOfFailure(error);

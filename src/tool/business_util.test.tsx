@@ -20,6 +20,7 @@ vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
 function fakePermissions(status: PermissionStatus, answer: PermissionStatus, isIOS = false) {
   const fake = {
     isIOS,
+    canOpenSettings: true,
     status: vi.fn(async () => status),
     request: vi.fn(async () => answer),
     openAppSettings: vi.fn(async () => true),
@@ -71,6 +72,68 @@ describe('PermissionUtil.checkPermission', () => {
     expect(permissions.openAppSettings).toHaveBeenCalledOnce();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('PermissionUtil.checkPermission in a browser (no system settings to open)', () => {
+  function browserPermissions(statuses: PermissionStatus[], answers: PermissionStatus[]) {
+    const fake = {
+      isIOS: false,
+      canOpenSettings: false,
+      status: vi.fn(async () => statuses.shift() ?? 'granted'),
+      request: vi.fn(async () => answers.shift() ?? 'granted'),
+      openAppSettings: vi.fn(async () => false),
+    } satisfies PermissionPlatform;
+    setPermissionPlatformForTesting(fake);
+    return fake;
+  }
+
+  it.each([
+    [
+      'no camera',
+      ['unavailable'],
+      [],
+      '未检测到相机当前设备没有可用的相机，暂时不能扫码或拍照，请连接相机后重试',
+    ],
+    ['a camera refused before', ['permanentlyDenied'], [], '相机权限未开启由于你还未授予相机权限'],
+    [
+      'a camera refused at the prompt',
+      ['denied'],
+      ['permanentlyDenied'],
+      '相机权限未开启由于你还未授予相机权限',
+    ],
+    ['a prompt dismissed', ['denied'], ['denied'], '相机权限未开启由于你还未授予相机权限'],
+    ['a camera that went missing', ['denied'], ['unavailable'], '未检测到相机'],
+  ] as const)('%s: says so, and "重试" checks again', async (_case, statuses, answers, text) => {
+    browserPermissions([...statuses], [...answers]);
+    renderInApp(<p>page</p>);
+    const onGranted = vi.fn();
+    let settled = false;
+    void act(() => PermissionUtil.checkPermission('camera', onGranted)).then(() => (settled = true));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(text);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['取消', '重试']);
+    expect(settled).toBe(false);
+    // allowed (or plugged in) meanwhile: the retry runs the action
+    fireEvent.click(within(dialog).getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(onGranted).toHaveBeenCalledOnce());
+    await waitFor(() => expect(settled).toBe(true));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('"取消" ends the check without the action', async () => {
+    browserPermissions(['unavailable'], []);
+    renderInApp(<p>page</p>);
+    const onGranted = vi.fn();
+    const check = act(() => PermissionUtil.checkPermission('camera', onGranted));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
+    await check;
+    expect(onGranted).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });

@@ -14,19 +14,15 @@ export const IgnoreOtherFormatter: TextInputFormatter = refusingUnless(/^[A-Za-z
 /** ASCII digits only (phone numbers, SMS codes). */
 export const OnlyNumberFormatter: TextInputFormatter = refusingUnless(/^[0-9]+$/);
 
-const LINK_START = /^(https|http|ftp|rtsp|mms):\/\/[^\s/?#]/i;
+/** An optional scheme among five, "://" and a first character that is no blank; the rest is not looked at. */
+const LINK_START = /^((https|http|ftp|rtsp|mms)?:\/\/)[^\s]+/;
 
 export const OnlyUrlFormatter = {
   /**
-   * Whether the text is a web link: one of the schemes https, http, ftp, rtsp or mms, "://",
-   * and a URL that parses with a host. Blanks anywhere make it no link.
+   * Whether the text reads as a link from its first character. It can never pass "javascript:" or "data:",
+   * which have no "://"; what the link is worth is the server's and the opening page's to judge.
    */
   formatText(text: string): boolean {
-    if (!LINK_START.test(text) || /\s/.test(text)) return false;
-    try {
-      return new URL(text).hostname !== '';
-    } catch {
-      return false;
-    }
+    return LINK_START.test(text);
   },
 };

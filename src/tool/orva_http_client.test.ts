@@ -259,10 +259,10 @@ describe('reply mapping', () => {
       new ResponseData(-1, '请求失败，请稍后重试'),
     ],
     [
-      'checkDeviceSn refuses code 200',
+      'checkDeviceSn refuses code 200, without its success message',
       () => Client.checkDeviceSn('x'),
-      reply('/merchantSpeaker/validateSNcode', { code: 200, msg: 'ok' }),
-      new ResponseData(-1, 'ok', { status: -1 }),
+      reply('/merchantSpeaker/validateSNcode', { code: 200, msg: '成功' }),
+      new ResponseData(-1, '请求失败', { status: -1 }),
     ],
     [
       'checkDeviceSn with 7001 and a body that is no object',
@@ -298,7 +298,7 @@ describe('reply mapping', () => {
       'checkPassword with a body that is no truth value',
       () => Client.checkPassword('p'),
       reply('/merchantUser/validatePassword', { code: 200, msg: '', body: 'yes' }),
-      new ResponseData(200, '', false),
+      new ResponseData(200, '', null),
     ],
     [
       'getHomeInfo copies a missing code and message',

@@ -55,7 +55,10 @@ function snCheckResult(reply: JsonReader): ResponseData<SnCheckBody> {
   }
   if (code === 7002) return checked({ status: 1, data: new BindResultData(BindResult.invalidSn) });
   if (code === 7003) return checked({ status: 0 });
-  if ((reply.raw('code') ?? null) === null) return new ResponseData(-1, FAILED, { status: -1 });
+  // a plain 200 is no outcome of the check either, and its message tells of a success: none is shown
+  if ((reply.raw('code') ?? null) === null || isSuccess(reply)) {
+    return new ResponseData(-1, FAILED, { status: -1 });
+  }
   return new ResponseData(-1, reply.text('msg') ?? '', { status: -1 });
 }
 
@@ -119,9 +122,11 @@ export const OrvaHttpClient = {
   },
 
   /** Body true only when the password is the account's. */
-  async checkPassword(password: string): Promise<ResponseData<boolean>> {
+  /** Body: whether the password is the account's; null when the server answered neither true nor false. */
+  async checkPassword(password: string): Promise<ResponseData<boolean | null>> {
     const reply = await read(HttpRequest.post(KestromUrlModel.CHECK_PASSWORD_URL, { password }));
-    return getResult(reply, reply.raw('body') === true);
+    const answer = reply.raw('body');
+    return getResult(reply, typeof answer === 'boolean' ? answer : null);
   },
 
   /** Body: the customer service's WeChat account. */

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { argb, OrvaStyle } from '../common/orva_style';
-import { ScreenutilTool } from './screenutil_tool';
+import { followResizes, ScreenutilTool } from './screenutil_tool';
+
+const viewport = (width: number, height: number) => {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  return ScreenutilTool.initScreenutilAction();
+};
 
 describe('ScreenutilTool', () => {
   it('scales the 1080 × 2339 design to a 360 × 780 screen', () => {
@@ -11,14 +16,45 @@ describe('ScreenutilTool', () => {
   });
 
   it('ignores an open keyboard: the tallest height at this width counts, until the width changes', () => {
-    const viewport = (width: number, height: number) => {
-      Object.assign(window, { innerWidth: width, innerHeight: height });
-      return ScreenutilTool.initScreenutilAction();
-    };
     expect(viewport(390, 844)).toEqual({ width: 390, height: 844 });
     expect(viewport(390, 500)).toEqual({ width: 390, height: 844 }); // keyboard up
     expect(ScreenutilTool.setFontSize(46)).toBeCloseTo(46 * Math.min(390 / 1080, 844 / 2339));
-    expect(viewport(844, 390)).toEqual({ width: 844, height: 390 }); // turned sideways
+    expect(viewport(844, 390)).toEqual({ width: 480, height: 390 }); // turned sideways: the column
+  });
+
+  it.each([
+    [390, 844, 390],
+    [480, 844, 480],
+    [1024, 768, 480],
+  ])('in a %i × %i window it scales to a column %i wide, by the viewport height', (width, height, column) => {
+    const size = viewport(width, height);
+    expect(size).toEqual({ width: column, height });
+    expect(ScreenutilTool.setWidth(1080)).toBe(column);
+    expect(ScreenutilTool.setHeight(2339)).toBe(height);
+  });
+
+  it('a resize is recorded at once and told to the listeners; the same size again tells nobody', () => {
+    viewport(390, 844);
+    const stop = followResizes();
+    const heard = vi.fn();
+    const unsubscribe = ScreenutilTool.subscribe(heard);
+    const resize = (width: number, height: number) => {
+      Object.assign(window, { innerWidth: width, innerHeight: height });
+      window.dispatchEvent(new Event('resize'));
+    };
+    resize(1024, 768);
+    expect(ScreenutilTool.getSize()).toEqual({ width: 480, height: 768 });
+    expect(heard).toHaveBeenCalledTimes(1);
+    resize(1280, 768); // still the 480 column
+    expect(heard).toHaveBeenCalledTimes(1);
+    resize(390, 844);
+    expect(ScreenutilTool.setWidth(1080)).toBe(390);
+    expect(heard).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    stop();
+    resize(1024, 768);
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(ScreenutilTool.getSize()).toEqual({ width: 390, height: 844 });
   });
 
   it('follows the last size recorded', () => {
@@ -57,12 +93,13 @@ describe('OrvaStyle', () => {
     expect(OrvaStyle[name]).toEqual({ color: argb(colour), fontSize: size, fontWeight: weight });
   });
 
-  it('keeps each static style from its first use; the light 40 style is heavier than the light 32 one', () => {
+  it('shares each static style while the size stays and follows a new size; light 40 is heavier than light 32', () => {
     ScreenutilTool.initScreenutilAction({ width: 1080, height: 2339 });
     const first = OrvaStyle.textStyleLight40;
-    ScreenutilTool.initScreenutilAction({ width: 540, height: 1170 });
     expect(OrvaStyle.textStyleLight40).toBe(first);
     expect(first).toMatchObject({ fontSize: 40, fontWeight: 700, color: argb(0xff969799) });
+    ScreenutilTool.initScreenutilAction({ width: 540, height: 1170 });
+    expect(OrvaStyle.textStyleLight40).toMatchObject({ fontSize: 20, fontWeight: 700 });
     expect(OrvaStyle.textStyleLight32.fontWeight).toBe(400);
   });
 });

@@ -28,11 +28,13 @@
     return { path: path, query: query };
   }
 
+  /** A call of the app back end. A redirect fails it: followed, it would take the token to another host. */
   function request(method, path, token, body) {
     return fetch(API + path, {
       method: method,
       headers: { token: token, 'content-type': 'application/json; charset=utf-8' },
       body: body === undefined ? undefined : JSON.stringify(body),
+      redirect: 'error',
     })
       .then((response) => {
         return response.json();

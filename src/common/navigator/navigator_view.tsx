@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type MouseEvent,
 } from 'react';
+import { useScreenSize } from '../../tool/screenutil_tool';
 import { animationsEnabled } from '../animations';
 import { EntryContext, NavigatorContext } from './navigator_context';
 import type { NavEntry, StackNavigator } from './stack_navigator';
@@ -47,8 +48,11 @@ const EntryView = memo(function EntryView({
   animate,
   onLeft,
 }: EntryViewProps) {
-  // Drawn once per entry: later stack changes keep the page and its state as they are.
-  const content = useMemo(() => entry.render(), [entry]);
+  // Drawn once per entry: later stack changes keep the page and its state as they are. A new size of the
+  // screen draws it again (the same components, their state kept), so every size follows the new width.
+  const size = useScreenSize();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the size is read by the page while it draws
+  const content = useMemo(() => entry.render(), [entry, size]);
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!onLeft) return;

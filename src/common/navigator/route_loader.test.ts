@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createRouteLoader } from './route_loader';
+import { createRouteLoader, onDemandPage } from './route_loader';
 
 function setup() {
   const load = vi
@@ -54,5 +54,34 @@ describe('the route loader', () => {
       onLoadFailed: () => undefined,
     });
     await expect(loader.generate('/about', undefined)).rejects.toThrow('/about');
+  });
+
+  it('fetches a page of its own chunk on first opening only: a failure is told and the next try fetches it again', async () => {
+    const loadPage = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Unable to preload CSS for /assets/device_scan_page.css'))
+      .mockResolvedValue((argument: unknown) => `scan ${String(argument)}`);
+    const load = vi
+      .fn()
+      .mockResolvedValue({ '/deviceScan': onDemandPage(loadPage), '/about': () => 'about' });
+    const onLoadFailed = vi.fn();
+    const loader = createRouteLoader({
+      eager: { '/login': () => 'login' },
+      groups: [{ names: ['/deviceScan', '/about'], load }],
+      fallback: '/login',
+      onLoadFailed,
+    });
+    await loader.prefetch();
+    expect(loadPage).not.toHaveBeenCalled();
+    expect(loader.generate('/about', undefined)).toBeTypeOf('function');
+
+    await expect(loader.generate('/deviceScan', 1)).rejects.toThrow('Unable to preload CSS');
+    expect(onLoadFailed).toHaveBeenCalledOnce();
+    expect((await loader.generate('/deviceScan', 2))()).toBe('scan 2');
+    const again = loader.generate('/deviceScan', 3);
+    expect(again).toBeTypeOf('function');
+    expect((again as () => unknown)()).toBe('scan 3');
+    expect(loadPage).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledOnce();
   });
 });

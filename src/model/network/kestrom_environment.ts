@@ -72,3 +72,18 @@ export function distinctOrigins(urls: readonly string[]): string[] {
   const origins = urls.map(originOf).filter((origin): origin is string => origin !== null);
   return [...new Set(origins)];
 }
+
+/**
+ * The origins the browser build's web view may show: the H5 server's and those of the setting
+ * VITE_FRAME_ORIGINS (partner sites that banner and template links lead to). Never a wildcard: a page of
+ * the app's own origin in that frame could lift the frame's sandbox and reach into the app.
+ */
+export function frameSources(env: EnvSettings): string[] {
+  const bases = basesFor(buildEnvironment(env.VITE_KESTROM_ENV), env);
+  return distinctOrigins([
+    bases.webHash,
+    bases.webStatic,
+    ...listSetting(env.VITE_TRUSTED_H5_ORIGINS),
+    ...listSetting(env.VITE_FRAME_ORIGINS),
+  ]);
+}

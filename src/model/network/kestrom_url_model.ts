@@ -95,6 +95,12 @@ export class KestromUrlModel {
     return distinctOrigins([KestromUrlModel.WEB_BASE_URL, h5Static(''), ...extra]);
   }
 
+  /** Origins the web view of the browser build may show: the content policy's frame sources. */
+  static frameOrigins(): string[] {
+    const extra = listSetting(import.meta.env.VITE_FRAME_ORIGINS);
+    return distinctOrigins([...KestromUrlModel.trustedH5Origins(), ...extra]);
+  }
+
   // account
   static readonly PWD_LOGIN_URL = app('/merchantUser/pwdLogin');
   static readonly LOGINOUT_URL = app('/merchantUser/logout');

@@ -6,6 +6,7 @@ import { Palette } from '../../common/orva_style';
 import type { BannerData } from '../../model/banner_model';
 import { OrvaHttpClient } from '../../tool/orva_http_client';
 import { ScreenutilTool } from '../../tool/screenutil_tool';
+import { useMountLoad } from '../../tool/use_request_in_flight';
 import { ViewUtil } from '../../tool/view_util';
 import { plainButton } from './accout/kestrom_accout_widget';
 
@@ -23,17 +24,10 @@ export function BannerViewPager() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [emblaRef, embla] = useEmblaCarousel({ loop: true });
 
-  useEffect(() => {
-    let mounted = true;
-    void OrvaHttpClient.getBannerList().then((reply) => {
-      if (!mounted) return;
-      if (reply.code === 200) setBanners(reply.body ?? []);
-      else ViewUtil.showMsgToast(reply.msg || '请求失败');
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useMountLoad(OrvaHttpClient.getBannerList, (reply) => {
+    if (reply.code === 200) setBanners(reply.body ?? []);
+    else ViewUtil.showMsgToast(reply.msg || '请求失败');
+  });
 
   useEffect(() => {
     if (!embla) return;

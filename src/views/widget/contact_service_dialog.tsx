@@ -4,6 +4,7 @@ import { useNavigator } from '../../common/navigator';
 import { OrvaStyle, Palette } from '../../common/orva_style';
 import { OrvaHttpClient } from '../../tool/orva_http_client';
 import { ScreenutilTool } from '../../tool/screenutil_tool';
+import { useRequestInFlight } from '../../tool/use_request_in_flight';
 import { ViewUtil } from '../../tool/view_util';
 
 /** Puts a known id on the clipboard and says so; an empty id does nothing. */
@@ -21,16 +22,17 @@ async function setDataToast(text: string): Promise<void> {
 export function ContactServiceDialog({ wechatNum: given = '' }: { wechatNum?: string }) {
   const navigator = useNavigator();
   const [wechatNum, setWechatNum] = useState(given);
+  const inFlight = useRequestInFlight();
   useEffect(() => {
     if (given !== '') return;
     let mounted = true;
-    void OrvaHttpClient.getCustomerContact().then((reply) => {
+    void inFlight('contact', () => OrvaHttpClient.getCustomerContact()).then((reply) => {
       if (mounted) setWechatNum(reply.body ?? '');
     });
     return () => {
       mounted = false;
     };
-  }, [given]);
+  }, [given, inFlight]);
 
   const buttonStyle = (color: string) => ({
     ...button,

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { NavKey } from '../../common/nav_key';
 import { OrvaStyle, Palette } from '../../common/orva_style';
 import type { InteractiveFormData } from '../../model/temple_model';
@@ -7,6 +7,10 @@ import { BusinessUtil } from '../../tool/business_util';
 import { ScreenutilTool } from '../../tool/screenutil_tool';
 import { ViewUtil } from '../../tool/view_util';
 import { plainButton } from './accout/kestrom_accout_widget';
+import { useEasedPageTurn, usePageShown } from './pager_hooks';
+
+/** A tap on a side form slides it to the middle in this time. */
+const FORM_TURN_MILLISECONDS = 100;
 
 /** Where a form's label leans: the centred one in the middle, the sides towards it. */
 export function formLabelAlign(index: number, currentIndex: number): 'center' | 'right' | 'left' {
@@ -27,14 +31,10 @@ export function LotterFormPage({
   activityConfigUrl: string;
 }) {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [pagerRef, pager] = useEmblaCarousel({ align: 'center', containScroll: false, duration: 10 });
+  const [pagerRef, pager] = useEmblaCarousel({ align: 'center', containScroll: false });
+  const turnTo = useEasedPageTurn(pager, FORM_TURN_MILLISECONDS);
 
-  useEffect(() => {
-    if (!pager) return;
-    const follow = () => setCurrentIndex(pager.selectedScrollSnap());
-    pager.on('select', follow);
-    return () => void pager.off('select', follow);
-  }, [pager]);
+  usePageShown(pager, setCurrentIndex);
 
   const chosen = interactiveForms[currentIndex];
   const getItemView = (form: InteractiveFormData, index: number) => {
@@ -46,7 +46,7 @@ export function LotterFormPage({
         aria-label={form.awardSettingTypeName ?? ''}
         aria-current={centred}
         style={{ ...plainButton, flex: '0 0 60%', minWidth: 0, display: 'flex', flexDirection: 'column' }}
-        onClick={() => pager?.scrollTo(index)}
+        onClick={() => turnTo(index)}
       >
         <span
           style={{
@@ -86,7 +86,9 @@ export function LotterFormPage({
         ref={pagerRef}
         style={{ overflow: 'hidden', width: '100%', height: ScreenutilTool.setWidth(1010) }}
       >
-        <div style={{ display: 'flex', height: '100%' }}>{interactiveForms.map(getItemView)}</div>
+        <div data-testid="form-track" style={{ display: 'flex', height: '100%' }}>
+          {interactiveForms.map(getItemView)}
+        </div>
       </div>
       {ViewUtil.getVerticalSpace(176)}
       <button

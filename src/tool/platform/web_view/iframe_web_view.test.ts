@@ -17,6 +17,7 @@ function open(url = `${PAGE}/h5/user-agreement.html`) {
   const listener: WebViewListener = {
     onCall: (call) => calls.push(call),
     onTitle: vi.fn(),
+    onDocument: vi.fn(),
     onConsole: vi.fn(),
   };
   view = createIframeWebView({ url, container, listener });
@@ -76,6 +77,28 @@ describe('the iframe web view', () => {
     fromPage({ type: 'state', entry: 'a', title: '用户协议' });
     fromPage({ type: 'state', entry: 'b', title: '隐私政策' });
     expect(vi.mocked(listener.onTitle).mock.calls).toEqual([['用户协议'], ['隐私政策']]);
+  });
+
+  it('reports the origin of each document shown, and none for a page of another site without the script', () => {
+    const { frame, listener, fromPage } = open();
+    fromPage({ type: 'hello' });
+    frame.dispatchEvent(new Event('load'));
+    // a document of another site, which the app may not read
+    const crossOrigin = {
+      get location(): never {
+        throw new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
+      },
+    };
+    Object.defineProperty(frame, 'contentWindow', { configurable: true, value: crossOrigin });
+    frame.dispatchEvent(new Event('load'));
+    Reflect.deleteProperty(frame, 'contentWindow');
+    fromPage({ type: 'hello' }, 'http://127.0.0.1:3191');
+    expect(vi.mocked(listener.onDocument!).mock.calls).toEqual([
+      [PAGE],
+      [PAGE],
+      [null],
+      ['http://127.0.0.1:3191'],
+    ]);
   });
 
   it('asks a scripted page to step back, and says when there is nothing to go back to', async () => {

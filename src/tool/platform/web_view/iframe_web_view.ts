@@ -76,6 +76,8 @@ export function createIframeWebView({ url, container, listener }: WebViewOptions
         scriptOrigin = origin;
         history.scriptStarted();
         post({ type: 'welcome' }, origin);
+        // the new document may say hello before or after its load event
+        listener.onDocument?.(origin);
         break;
       case 'state':
         frameMoved();
@@ -103,6 +105,7 @@ export function createIframeWebView({ url, container, listener }: WebViewOptions
       scriptOrigin = null;
       showTitle(sameOriginTitle(frame));
     }
+    listener.onDocument?.(scriptOrigin ?? sameOriginOf(frame));
   };
 
   window.addEventListener('message', onMessage);
@@ -134,6 +137,16 @@ export function createIframeWebView({ url, container, listener }: WebViewOptions
       frame.remove();
     },
   };
+}
+
+/** The origin of a page without the script, when the frame may read it (same origin); else null. */
+function sameOriginOf(frame: HTMLIFrameElement): string | null {
+  try {
+    const origin = frame.contentWindow?.location.origin;
+    return origin && origin !== 'null' ? origin : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The title of a page without the script, when the frame may read it (same origin); else none. */

@@ -82,12 +82,17 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let view: WebView | null = null;
 let calls: WebViewCall[] = [];
 let titles: string[] = [];
+let documents: Array<string | null> = [];
 /** Opens the web view on `url`; the plugin shows `page` there once the view exists. */
 async function open(url: string, page: DevicePage, { loaded = true } = {}) {
   view = createNativeWebView({
     url,
     container: document.createElement('div'),
-    listener: { onCall: (call) => calls.push(call), onTitle: (title) => titles.push(title) },
+    listener: {
+      onCall: (call) => calls.push(call),
+      onTitle: (title) => titles.push(title),
+      onDocument: (origin) => documents.push(origin),
+    },
   });
   await Promise.resolve(); // the view's id arrives
   show(page, url, { loaded });
@@ -99,6 +104,7 @@ beforeEach(() => {
   plugin.shown = null;
   calls = [];
   titles = [];
+  documents = [];
   vi.mocked(InAppBrowser.executeScript).mockClear();
 });
 afterEach(() => view?.destroy());
@@ -110,6 +116,13 @@ describe('the device web view: title', () => {
   ])('shows the document title of %s once it has loaded', async (_case, url, bridge) => {
     await open(url, new DevicePage(url, { title: '店铺信息', bridge }));
     expect(titles.at(-1)).toBe('店铺信息');
+  });
+
+  it('reports the origin of every address shown', async () => {
+    const page = await open(`${TRUSTED}/index.html#/award`, new DevicePage(`${TRUSTED}/index.html#/award`));
+    show(page, `${TRUSTED}/index.html#/my-activity`);
+    show(new DevicePage(`${STRANGER}/sale.html`), `${STRANGER}/sale.html`);
+    expect(documents).toEqual([TRUSTED, TRUSTED, STRANGER]);
   });
 
   it('takes no title from a frame of the page', async () => {

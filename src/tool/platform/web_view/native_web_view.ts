@@ -79,9 +79,11 @@ export function createNativeWebView({ url, container, listener }: WebViewOptions
     }),
     InAppBrowser.addListener('urlChangeEvent', (event) => {
       if (!mine(event)) return;
-      if (originOf(event.url) !== page?.origin) dropKey();
+      const origin = originOf(event.url);
+      if (origin !== page?.origin) dropKey();
       pageUrl = event.url;
       navigating = false;
+      listener.onDocument?.(origin);
     }),
     InAppBrowser.addListener('browserPageLoaded', (event) => {
       if (mine(event)) loaded();

@@ -13,6 +13,11 @@ export interface WebViewListener {
   onCall(call: WebViewCall): void;
   /** The document title of the page shown changed. */
   onTitle(title: string): void;
+  /**
+   * Another document is shown: its origin, or null when the platform cannot tell (in the browser, a page of
+   * another site without the bridge script).
+   */
+  onDocument?(origin: string | null): void;
   /** A console line of the page. Leave it out to have none collected. */
   onConsole?(level: string, text: string): void;
   /** The platform closed the web view by itself (devices: the system back action on its first page). */

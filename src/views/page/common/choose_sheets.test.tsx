@@ -173,6 +173,30 @@ describe('choose sheets report only through their callback', () => {
   });
 });
 
+describe('确定 on 绑定营销 of the silent sheet with no activity tapped', () => {
+  const { marketingStateChoose, marketingStateCustom } = KestromMarketingChooseStatus;
+  const link = { title: 'https://example.com/a b' };
+  it.each([
+    ['nothing came in', marketingStateChoose, null, [marketingStateChoose, {}]],
+    ['an empty selection came in', marketingStateChoose, {}, [marketingStateChoose, {}]],
+    // a link handed back as an activity would be lost: the form keeps it as it was
+    ['a link came in on 绑定营销', marketingStateChoose, link, null],
+    ['a link came in on 输入网址', marketingStateCustom, link, null],
+  ] as const)('%s: the sheet closes and reports %j', async (_case, chooseStatus, selectedData, reported) => {
+    const app = renderInApp(<p>form</p>);
+    const callback = vi.fn();
+    await act(async () => kestromChooseNSMarketingListPage.show({ chooseStatus, selectedData, callback }));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: '绑定营销' }));
+    expect(await screen.findByRole('radio', { name: '活动1' })).toHaveAttribute('aria-checked', 'false');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(sheetOpen(app.navigator)).toBe(false);
+    if (reported) expect(callback).toHaveBeenCalledExactlyOnceWith(...reported);
+    else expect(callback).not.toHaveBeenCalled();
+    expect(screen.queryByText('请选择营销活动')).toBeNull();
+  });
+});
+
 describe('sound previews', () => {
   const items = [
     { title: '无' },
@@ -402,7 +426,7 @@ describe('marketing paging and links', () => {
     ['ftp://files.example.com', true],
     ['http://', false],
     ['http:// host', false],
-    ['https:///path', false],
+    ['https:///path', true],
     ['shop.example.com', false],
   ])('the link check: %s → %s', (link, ok) => expect(OnlyUrlFormatter.formatText(link)).toBe(ok));
 });

@@ -117,4 +117,10 @@ const content = (): CSSProperties => ({
   background: Palette.white,
 });
 
-const wheel = (): CSSProperties => ({ flex: 1, minWidth: 0, background: Palette.white });
+// the value in the wheel's middle is drawn in the text colour, as the other values, not in Ionic's blue
+const wheel = (): CSSProperties & Record<'--ion-color-primary', string> => ({
+  flex: 1,
+  minWidth: 0,
+  background: Palette.white,
+  '--ion-color-primary': Palette.mainText,
+});

@@ -34,7 +34,8 @@ describe('KestromPrivacyPolicyAuthorization', () => {
   });
 
   it('shows the notice, the link line and the two choices, sized in design pixels', () => {
-    screenOf(1080, 2339);
+    // a quarter of the design's size: one design pixel is a quarter of a CSS pixel
+    screenOf(270, 584.75);
     renderInApp(<KestromPrivacyPolicyAuthorization />);
     const card = screen.getByRole('region', { name: '隐私政策' });
     expect(card.textContent).toBe(
@@ -43,14 +44,14 @@ describe('KestromPrivacyPolicyAuthorization', () => {
         '您可以查看完整 隐私政策 内容' +
         '同意，进入应用不同意，退出应用',
     );
-    expect(card).toHaveStyle({ width: '896px', height: '744px' });
+    expect(card).toHaveStyle({ width: '224px', height: '186px' });
     expect(screen.getByRole('button', { name: '同意，进入应用' })).toHaveStyle({
-      width: '757px',
-      height: '104px',
+      width: '189.25px',
+      height: '26px',
     });
     expect(screen.getByRole('button', { name: '不同意，退出应用' })).toHaveStyle({
-      width: '323px',
-      height: '58px',
+      width: '80.75px',
+      height: '14.5px',
     });
   });
 

@@ -155,12 +155,17 @@ export function MarketingChooseSheet({
 
   const sureAction = () => {
     if (onChooseTab) {
-      // a link is taken only from its own tab, so a chosen link is never turned into an activity
-      if (!isActivityOrNone(selectedData)) {
+      const nothingChosen = Object.keys(selectedData).length === 0;
+      if (isActivityOrNone(selectedData) || nothingChosen) {
+        // the silent form takes {} (nothing came in, nothing was tapped) as no content yet
+        report(KestromMarketingChooseStatus.marketingStateChoose, selectedData);
+      } else if (withNone) {
+        // a link is taken only from its own tab, so a chosen link is never turned into an activity
         hudTool.showHUD('请选择营销活动', 1);
-        return;
+      } else {
+        // the silent form's link came in and no activity was tapped: the link stays as it was
+        close();
       }
-      report(KestromMarketingChooseStatus.marketingStateChoose, selectedData);
       return;
     }
     if (url === '') hudTool.showHUD('请输入网址', 1);

@@ -3,6 +3,7 @@ import type { DeviceData } from '../../../model/device_model';
 import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
+import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { ViewUtil } from '../../../tool/view_util';
 import { deviceGround, DeviceInfoTitleWidget, DeviceInfoWidget } from '../../widget/device_info_widget';
 
@@ -20,15 +21,16 @@ export function DeviceInfoPage({ deviceId }: { deviceId: string }) {
 
 export function DeviceSubWidget({ deviceId }: { deviceId: string }) {
   const [device, setDevice] = useState<DeviceData | null>(null);
+  const inFlight = useRequestInFlight();
   useEffect(() => {
     let mounted = true;
-    void OrvaHttpClient.getDeviceInfo(deviceId).then((reply) => {
+    void inFlight(deviceId, () => OrvaHttpClient.getDeviceInfo(deviceId)).then((reply) => {
       if (mounted) setDevice(reply.code === 200 ? (reply.body ?? null) : null);
     });
     return () => {
       mounted = false;
     };
-  }, [deviceId]);
+  }, [deviceId, inFlight]);
   if (!device) return null;
   return (
     <div style={{ flex: 1, overflowY: 'auto', padding: ScreenutilTool.setWidth(46) }}>

@@ -3,8 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../common/navigator/testing';
 import { BindResultData } from '../../../model/device_model';
 import { ResponseData } from '../../../model/response_data';
+import { debugLog } from '../../../tool/debug_log';
 import { OrvaHttpClient, type SnCheckBody } from '../../../tool/orva_http_client';
 import { DeviceScanPage } from './device_scan_page';
+
+// the developers' console line, silent in a release build
+vi.mock('../../../tool/debug_log', () => ({ debugLog: vi.fn() }));
 
 const camera = vi.hoisted(() => ({
   onCode: (_text: string) => undefined as void,
@@ -66,7 +70,7 @@ describe('the scan page', () => {
   });
 
   it.each([
-    ['a plain 200 without an outcome', -1, '操作成功'],
+    ['a refusal', -1, '服务器繁忙'],
     ['a refusal without a message', -1, ''],
   ])('%s is toasted and the camera resumes', async (_case, code, msg) => {
     answer(code, msg, { status: -1 });
@@ -87,6 +91,15 @@ describe('the scan page', () => {
       /#\/shop-info\?snCode=YT2024C30001%26next%3Dhttp%3A%2F%2Fx%23y$/,
     );
     expect(check).toHaveBeenCalledWith('YT2024C30001&next=http://x#y');
+  });
+
+  it('leaves the scanned text out of the console but for the developers’ line', async () => {
+    answer(200, '', { status: 0 });
+    await openScanner();
+    await scan('YT2024C30001');
+    const printed = vi.mocked(console.log).mock.calls.flat().map(String);
+    expect(printed.filter((line) => line.includes('YT2024C30001'))).toEqual([]);
+    expect(vi.mocked(debugLog).mock.calls.flat()).toEqual([expect.stringContaining('YT2024C30001')]);
   });
 
   it('releases the camera when the page goes', async () => {

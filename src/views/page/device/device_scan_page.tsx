@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../../common/navigator';
 import { BusinessUtil } from '../../../tool/business_util';
+import { debugLog } from '../../../tool/debug_log';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { iconButton } from '../../../tool/kestrom_appbar_tool';
@@ -62,7 +63,7 @@ function DeviceScanWidget() {
       // one code at a time: the first one holds the page until it navigates or the camera runs again
       if (!gate.admit(text)) return;
       await controller.current?.pause();
-      console.log('Scan++++++++++++:' + text);
+      debugLog('Scan++++++++++++:' + text);
       void dealWithResult(text);
     },
     [gate, dealWithResult],

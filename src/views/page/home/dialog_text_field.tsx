@@ -31,13 +31,15 @@ export function DialogTextField({
       onCopy={secret ? refuse : undefined}
       onCut={secret ? refuse : undefined}
       onChange={(event) => onChange(event.target.value)}
+      className="orva-hinted"
       style={field()}
     />
   );
 }
 
-const field = (): CSSProperties => ({
+const field = (): CSSProperties & Record<'--hint-color', string> => ({
   ...OrvaStyle.getTextStyle(Palette.mainText, 46),
+  '--hint-color': Palette.secondaryText,
   marginTop: ScreenutilTool.setWidth(46),
   width: '100%',
   boxSizing: 'border-box',

@@ -80,7 +80,8 @@ export function HomeDeviceSubWidget({ deviceId }: { deviceId: string }) {
     hudTool.dismissHUD();
     if (reply.code !== 200) ViewUtil.showMsgToast(reply.msg);
     else if (reply.body === true) BusinessUtil.toWebView(KestromUrlModel.WEB_URL_DEVICE_INFO, true);
-    else ViewUtil.showMsgToast('密码错误');
+    // only a plain "no" blames the password; an answer that is neither leaves the dialog as it is
+    else if (reply.body === false) ViewUtil.showMsgToast('密码错误');
   };
 
   const showCheckPasswordDialog = () => {

@@ -6,6 +6,7 @@ import type { TempleData } from '../../../model/temple_model';
 import { BusinessUtil } from '../../../tool/business_util';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
+import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { ViewUtil } from '../../../tool/view_util';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
 import { LotterFormPage } from '../../widget/lotter_form_page';
@@ -32,8 +33,10 @@ export function HomeMarketingWidget() {
   const [counts, setCounts] = useState<MarketingCountData[]>([]);
   const [templates, setTemplates] = useState<TempleData[]>([]);
   const mounted = useRef(true);
+  const inFlight = useRequestInFlight();
 
-  const refreshData = useCallback(async () => {
+  // one load at a time: a second run of the mount effect, or a pull during a load, joins the running one
+  const loadData = useCallback(async () => {
     const countReply = await OrvaHttpClient.getMarketingCountList();
     if (countReply.code === 200) {
       if (mounted.current) setCounts(countReply.body ?? []);
@@ -43,6 +46,7 @@ export function HomeMarketingWidget() {
       if (mounted.current) setTemplates(templateReply.body ?? []);
     } else ViewUtil.showMsgToast(templateReply.msg);
   }, []);
+  const refreshData = useCallback(() => inFlight('refresh', loadData), [inFlight, loadData]);
 
   useEffect(() => {
     mounted.current = true;

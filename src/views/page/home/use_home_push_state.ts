@@ -8,6 +8,7 @@ import { DeviceChangeEvent, HomePushChangeEvent } from '../../../tool/events';
 import { KestromAudioPlayTool } from '../../../tool/kestrom_audio_play_tool';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
+import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { ViewUtil } from '../../../tool/view_util';
 import { OrvaCenterDialog } from '../../widget/orva_center_dialog';
 import { PushWidgetUtil } from '../../widget/push/push_widget_util';
@@ -27,6 +28,7 @@ export function useHomePushState() {
   const mounted = useRef(true);
   const loading = useRef(false);
   const loadAgain = useRef(false);
+  const inFlight = useRequestInFlight();
 
   const stopPlay = useCallback(() => {
     audioPlayTool.releaseAudioAction();
@@ -65,15 +67,16 @@ export function useHomePushState() {
       setPushList(null);
       void loadData();
     });
-    // A speaker already known when the tab is made is loaded at once, not after its next change.
-    if (shownId.current) void loadData();
+    // A speaker already known when the tab is made is loaded at once, not after its next change; a
+    // second run of this effect joins that load instead of asking for another one after it.
+    if (shownId.current) void inFlight('mount', loadData);
     return () => {
       mounted.current = false;
       audioPlayTool.releaseAudioAction();
       pushSubscription.cancel();
       deviceSubscription.cancel();
     };
-  }, [loadData, audioPlayTool]);
+  }, [loadData, audioPlayTool, inFlight]);
 
   const playAction = (index: number) => {
     if (index === playIndex) return;

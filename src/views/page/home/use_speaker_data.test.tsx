@@ -49,25 +49,48 @@ describe('useSpeakerData', () => {
     expect(result.current).toMatchObject({ data: 'data of 1002', loadedId: '1002' });
   });
 
-  it('toasts a failure once and retries it only on reload or another speaker', async () => {
+  it('tries a failed load again, with its toast, at the next redraw, one request at a time', async () => {
     const server = slowServer();
     const { result, rerender } = render(server.load, '1001');
     await server.reply('1001', 500);
-    rerender({ id: '1001' });
-    rerender({ id: '1001' });
-    expect(server.load).toHaveBeenCalledTimes(1);
     expect(toast.showToast).toHaveBeenCalledTimes(1);
     expect(toast.showToast).toHaveBeenCalledWith('服务器繁忙');
+    // the failure redraws nothing, so nothing is asked until the tab is drawn again
+    expect(server.load).toHaveBeenCalledTimes(1);
+
+    rerender({ id: '1001' });
+    expect(server.load).toHaveBeenCalledTimes(2);
+    rerender({ id: '1001' });
+    expect(server.pending).toHaveLength(1);
+    await server.reply('1001', 500);
+    expect(toast.showToast).toHaveBeenCalledTimes(2);
+
+    rerender({ id: '1001' });
+    await server.reply('1001');
+    expect(result.current.data).toBe('data of 1001');
+    rerender({ id: '1001' });
+    expect(server.load).toHaveBeenCalledTimes(3);
 
     let reloaded: Promise<void> = Promise.resolve();
     act(() => void (reloaded = result.current.reload()));
-    await waitFor(() => expect(server.load).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(server.load).toHaveBeenCalledTimes(4));
     await server.reply('1001');
     await act(() => reloaded);
-    expect(result.current.data).toBe('data of 1001');
 
     rerender({ id: '1002' });
-    expect(server.load).toHaveBeenCalledTimes(3);
+    expect(server.load).toHaveBeenCalledTimes(5);
+  });
+
+  it('sends one request per redraw under strict mode, which runs every effect twice', async () => {
+    const server = slowServer();
+    const { rerender } = renderHook(({ id }) => useSpeakerData(id, server.load), {
+      initialProps: { id: '1001' },
+      reactStrictMode: true,
+    });
+    expect(server.load).toHaveBeenCalledTimes(1);
+    await server.reply('1001', 500);
+    rerender({ id: '1001' });
+    expect(server.load).toHaveBeenCalledTimes(2);
   });
 
   it('a refresh during the first load waits for it instead of asking twice at once', async () => {

@@ -12,10 +12,11 @@ export interface SpeakerData<T> {
 }
 
 /**
- * The data a tab holds for the current speaker. A speaker's data is asked for when it becomes current and on
- * `reload`, never again at every redraw: one request per speaker is in flight at a time, a reply for a speaker
- * that is no longer current is dropped, and a failure is toasted once and retried only on `reload` or when
- * another speaker is chosen.
+ * The data a tab holds for the current speaker. Every redraw of the tab while the current speaker's data is not
+ * held asks for it (a tab switch, a speaker-list notification, the main page back on top), so a failed load is
+ * tried again, and toasted again, at the next redraw; once held it is asked for again only on `reload`. One
+ * request per speaker is in flight at a time, and a reply for a speaker that is no longer current is dropped.
+ * A failure changes nothing on screen, so it never starts a redraw, nor a retry, by itself.
  */
 export function useSpeakerData<T>(
   deviceId: string | null,
@@ -58,11 +59,12 @@ export function useSpeakerData<T>(
     };
   }, []);
 
+  // after every redraw, not only when the speaker changes: that is what retries a failed load
   useEffect(() => {
     currentId.current = deviceId;
     // back on the speaker whose data is held (after another one failed): nothing to ask
     if (deviceId && deviceId !== loadedId.current) void fetchFor(deviceId);
-  }, [deviceId, fetchFor]);
+  });
 
   const reload = useCallback(async () => {
     const id = currentId.current;

@@ -17,6 +17,7 @@ import { KestromAppbarTool, iconButton } from '../../../tool/kestrom_appbar_tool
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
+import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { ViewUtil } from '../../../tool/view_util';
 import { directFailureTextOf, isReplySuccess } from '../../widget/accout/account_reply';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
@@ -69,6 +70,7 @@ export function DraftBoxWidget() {
   const [deviceId] = useState(() => deviceModel.currentDevice?.deviceId ?? '');
   const [draftList, setDraftList] = useState<PushBean[] | null>(null);
   const hudTool = useHudTool();
+  const inFlight = useRequestInFlight();
   const mounted = useRef(true);
   const checking = useRef(false);
   const drafts = useRef(draftList);
@@ -87,12 +89,13 @@ export function DraftBoxWidget() {
       else ViewUtil.showMsgToast(reply.msg);
     };
     const changeSubscription = EventBusUtil.listen(DraftBoxChangeEvent, () => void loadData());
-    void loadData();
+    // a second run of this effect joins the load in flight
+    void inFlight(`drafts:${deviceId}`, loadData);
     return () => {
       mounted.current = false;
       changeSubscription.cancel();
     };
-  }, [deviceId, hudTool]);
+  }, [deviceId, hudTool, inFlight]);
 
   const getPushIds = () => (drafts.current ?? []).map((bean) => bean.id ?? '');
 

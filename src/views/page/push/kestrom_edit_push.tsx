@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { asJsonMap, type JsonMap } from '../../../model/json_reader';
 import { ViewUtil } from '../../../tool/view_util';
+import { useMountLoad } from '../../../tool/use_request_in_flight';
 import { KestromPushChoosePage } from '../../widget/push/kestrom_push_choose_page';
 import { useSpeakInfoView } from './kestrom_create_push';
 import { isAllowVoicePush, voicePushMap } from './push_save_map';
@@ -21,11 +22,10 @@ export function speakInfoOf(body: JsonMap): JsonMap {
 /** Loads the draft once; the form shows (and fills itself) only when the draft came. */
 export function useLoadedPush(page: ReturnType<typeof usePushPage>, routeMap: JsonMap | null) {
   const [pushDescriptInfo, setDescription] = useState<JsonMap>({});
-  useEffect(() => {
-    void page.loadPush(routeMap).then((body) => body && setDescription(body));
-    // loaded once, when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useMountLoad(
+    () => page.loadPush(routeMap),
+    (body) => body && setDescription(body),
+  );
   return pushDescriptInfo;
 }
 

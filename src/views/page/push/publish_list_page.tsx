@@ -8,6 +8,7 @@ import { HomePushChangeEvent } from '../../../tool/events';
 import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
+import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { ViewUtil } from '../../../tool/view_util';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
 import { PushBusinessType } from '../../widget/push/push_business_type';
@@ -27,6 +28,7 @@ export function PublishListWidget() {
   const [deviceId] = useState(() => deviceModel.currentDevice?.deviceId ?? '');
   const [recordList, setRecordList] = useState<PushBean[] | null>(null);
   const [resultStatus, setResultStatus] = useState<ResultStatus | null>(null);
+  const inFlight = useRequestInFlight();
 
   useEffect(() => {
     let open = true;
@@ -38,7 +40,8 @@ export function PublishListWidget() {
     };
     const loadData = async () => {
       pollTimer = undefined;
-      const reply = await OrvaHttpClient.getPublishList(deviceId);
+      // a second run of this effect joins the read in flight instead of starting a second loop
+      const reply = await inFlight(`records:${deviceId}`, () => OrvaHttpClient.getPublishList(deviceId));
       if (!open) return;
       if (reply.code === 200) {
         const records = reply.body ?? [];
@@ -58,7 +61,7 @@ export function PublishListWidget() {
       open = false;
       cancelTimer();
     };
-  }, [deviceId]);
+  }, [deviceId, inFlight]);
 
   return (
     <div

@@ -10,6 +10,8 @@ import { KestromAudioPlayTool } from '../../../tool/kestrom_audio_play_tool';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { useFormattedInput } from '../../../tool/use_formatted_input';
+import { useGrowingTextArea } from '../../../tool/use_growing_text_area';
+import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { ViewUtil } from '../../../tool/view_util';
 import {
   KestromAccoutWidget,
@@ -21,10 +23,10 @@ import { KestromChooseSoundListPage } from '../common/kestrom_choose_sound_list_
 import {
   CONTENT_MAX_CHARS,
   createSpeakStatusOf,
-  failureTextOf,
   isReplySuccess,
   KestromCreateSpeakStatus,
   leftTimesOf,
+  loadFailureTextOf,
   maxCharsFormatter,
   mergeRequestOf,
   messageOrRetry,
@@ -35,6 +37,7 @@ import {
 
 const nameFormatter = maxCharsFormatter(NAME_MAX_CHARS);
 const contentFormatter = maxCharsFormatter(CONTENT_MAX_CHARS);
+const CONTENT_MIN_ROWS = 3;
 /** Taps on "试听" within this time of a start are ignored. */
 const AUDITION_GUARD_MS = 1000;
 
@@ -68,6 +71,7 @@ export function KestromCreateSapeakPage({
   const navigator = useNavigator();
   const hudTool = useHudTool();
   const alive = useMountedRef();
+  const inFlight = useRequestInFlight();
   const [phase, setPhase] = useState<MergePhase>('editing');
   const [leftTimes, setLeftTimes] = useState(0);
   const [name, setName] = useState('');
@@ -104,7 +108,7 @@ export function KestromCreateSapeakPage({
     if (!alive.current) return null;
     const count = leftTimesOf(reply);
     setLeftTimes(count ?? 0);
-    return count === null ? failureTextOf(reply) : null;
+    return count === null ? loadFailureTextOf(reply) : null;
   };
 
   useEffect(() => {
@@ -113,8 +117,8 @@ export function KestromCreateSapeakPage({
       const reply = await KestromSpeakModel.getListVoice();
       if (!alive.current) return null;
       const voices = voicesOf(reply);
-      if (voices === null) return failureTextOf(reply);
-      setVoiceList((list) => [...list, ...voices]);
+      if (voices === null) return loadFailureTextOf(reply);
+      setVoiceList(voices);
       return null;
     };
     const requestInitAction = async () => {
@@ -125,7 +129,8 @@ export function KestromCreateSapeakPage({
       const failure = voiceFailure ?? countFailure;
       if (failure !== null && alive.current) showMessage(failure);
     };
-    void requestInitAction();
+    // a second run of this effect joins the loading in flight
+    void inFlight('init', requestInitAction);
     return () => {
       subscription.cancel();
       audioPlayTool.releaseAudioAction();
@@ -231,6 +236,8 @@ export function KestromCreateSapeakPage({
     setContent(text);
     isAllowMerge();
   });
+  // the text shows whole: the field grows with it by whole lines
+  const growContent = useGrowingTextArea(CONTENT_MIN_ROWS);
 
   const focusChanged = (setFocused: (focused: boolean) => void) => (focused: boolean) => {
     if (focused) setSoundSelected(false);
@@ -290,18 +297,19 @@ export function KestromCreateSapeakPage({
           <textarea
             ref={(element) => {
               contentInput.current = element;
-              const cleanup = contentRef(element);
+              // the formatter first, so the field fits the text it kept
+              const cleanups = [contentRef(element), growContent(element)];
               return () => {
                 contentInput.current = null;
-                if (typeof cleanup === 'function') cleanup();
+                cleanups.forEach((cleanup) => typeof cleanup === 'function' && cleanup());
               };
             }}
             aria-label="语音内容"
             placeholder="请输入语音内容（50字内）"
-            rows={3}
+            rows={CONTENT_MIN_ROWS}
             onFocus={() => focusChanged(setContentFocused)(true)}
             onBlur={() => focusChanged(setContentFocused)(false)}
-            style={{ ...textInput(), resize: 'none', height: ScreenutilTool.setWidth(200) }}
+            style={{ ...textInput(), resize: 'none', overflowY: 'hidden' }}
           />
         </FieldRow>
         {cutting(contentFocused)}
@@ -374,6 +382,8 @@ function FieldRow({
         alignItems: alignTop ? 'flex-start' : 'center',
         minHeight: ScreenutilTool.setWidth(150),
         paddingTop: alignTop ? ScreenutilTool.setWidth(45) : 0,
+        // a field that grows keeps clear of the line under it
+        paddingBottom: alignTop ? ScreenutilTool.setWidth(30) : 0,
         boxSizing: 'border-box',
       }}
     >

@@ -18,6 +18,7 @@ import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
 import { KestromAudioPlayTool } from '../../../tool/kestrom_audio_play_tool';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
+import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { ViewUtil } from '../../../tool/view_util';
 import { useMountedRef } from '../../widget/accout/use_account_form';
 import {
@@ -66,6 +67,7 @@ export function KestromExistSpeakPage({
   const deviceModel = useDeviceModel();
   const hudTool = useHudTool();
   const alive = useMountedRef();
+  const inFlight = useRequestInFlight();
   const [speakList, setSpeakList] = useState<JsonMap[]>([]);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   /** The clip playing, by identity: a deletion above it never moves the playing picture. */
@@ -101,9 +103,9 @@ export function KestromExistSpeakPage({
 
   useEffect(() => {
     const subscription = EventBusUtil.listen(AudioStopEvent, releaseAudio);
-    // the list is set when the reply arrives, never during the effect itself
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    refreshSpeakList();
+    // the list is set when the reply arrives, never during the effect itself; a second run of this
+    // effect joins the load in flight
+    void inFlight('list', requestSpeakList);
     return () => {
       subscription.cancel();
       audioPlayTool.releaseAudioAction();

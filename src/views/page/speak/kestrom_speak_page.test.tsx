@@ -154,6 +154,18 @@ describe('"下一步" on the speech page', () => {
   });
 });
 
+describe('a synthesis answered "200" without a clip', () => {
+  it('shows "试听", and playing asks to retry rather than showing the success text', async () => {
+    model.mergeVoice.mockResolvedValueOnce({ code: 200, msg: '合成成功', body: null });
+    const { user } = await openWithSynthesis();
+    // the clip is played at once after a synthesis
+    expect(hudText()).toBe('请重试...');
+    await elapse(1000);
+    await user.click(button('试听'));
+    expect(hudText()).toBe('请重试...');
+  });
+});
+
 describe('the voice sheet of the synthesis tab', () => {
   it('previews a voice that has a clip without choosing it, and reopens on the chosen voice', async () => {
     model.getListVoice.mockResolvedValue({

@@ -14,9 +14,7 @@ import { KestromExistSpeakPage, type ExistSpeakHandle } from './kestrom_existSpe
 import {
   failureTextOf,
   isAlreadySaved,
-  isReplySuccess,
   KestromSpeakChooseStatus,
-  RETRY_TEXT,
   savedClipOf,
   savedIdOf,
 } from './speak_rules';
@@ -85,7 +83,7 @@ export function KestromSpeakPage() {
     const id = savedIdOf(reply);
     if (id === null) {
       // a success that names no clip would send a push without its sound
-      hudTool.showHUD(isReplySuccess(reply) ? RETRY_TEXT : failureTextOf(reply), 1);
+      hudTool.showHUD(failureTextOf(reply), 1);
       return;
     }
     const clip = savedClipOf(result, id, params.fileUrl);

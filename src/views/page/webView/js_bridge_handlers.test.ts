@@ -115,12 +115,23 @@ describe('the origin allow-list', () => {
   });
 
   it.each([
-    ['setIsNavTitleVisible', 'setNavTitleVisible'],
-    ['exitWebview', 'exitWebview'],
-  ] as const)('lets a page of any origin use %s', async (handler, effect) => {
+    ['setIsNavTitleVisible', [true], 'setNavTitleVisible'],
+    ['exitWebview', [], 'exitWebview'],
+  ] as const)('lets a page of any origin use %s %j', async (handler, args, effect) => {
     const host = fakeHost();
-    expect(await callAs(host, STRANGER, handler, [false])).toBeNull();
+    expect(await callAs(host, STRANGER, handler, [...args])).toBeNull();
     expect(host[effect]).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets only a trusted page hide the app bar, and tells the bar which origin hid it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const host = fakeHost();
+    expect(await callAs(host, STRANGER, 'setIsNavTitleVisible', [false])).toBeNull();
+    expect(host.setNavTitleVisible).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(`web view: a page of ${STRANGER} may not hide the app bar`);
+
+    await callAs(host, TRUSTED, 'setIsNavTitleVisible', [false]);
+    expect(host.setNavTitleVisible).toHaveBeenCalledWith(false, TRUSTED);
   });
 
   it('judges by the origin the platform reports, not by anything the page sends', async () => {

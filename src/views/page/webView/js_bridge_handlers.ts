@@ -1,5 +1,6 @@
 import { BindResult, BindResultData, type DeviceSimpleData } from '../../../model/device_model';
 import type { DeviceModel } from '../../../state';
+import { debugLog } from '../../../tool/debug_log';
 import type { KestromHUDTool } from '../../../tool/kestrom_hud_tool';
 import type { WebViewCall } from '../../../tool/platform/web_view';
 import { selectBoundDevice } from '../device/bound_device';
@@ -21,7 +22,8 @@ export interface JsBridgeHost {
   isTrustedOrigin(origin: string): boolean;
   getCurrentDevice(): DeviceSimpleData | null;
   getUserToken(): Promise<string>;
-  setNavTitleVisible(visible: boolean): void;
+  /** `origin`: the page that asked; a page that hid the bar holds it hidden only while pages of its origin show. */
+  setNavTitleVisible(visible: boolean, origin: string): void;
   exitWebview(): void;
   showLoginTimeoutDialog(): void;
   bindDeviceSuccess(): Promise<void>;
@@ -52,7 +54,10 @@ export async function bindDeviceSuccess(page: BindingPage): Promise<void> {
   page.showResult(new BindResultData(BindResult.bound, device.deviceName, device.snCode));
 }
 
-type JsHandler = (args: readonly unknown[]) => Promise<WebCallbackResult | null> | WebCallbackResult | null;
+type JsHandler = (
+  args: readonly unknown[],
+  origin: string,
+) => Promise<WebCallbackResult | null> | WebCallbackResult | null;
 
 export const JS_HANDLER_NAMES = [
   'getDeviceId',
@@ -95,8 +100,14 @@ function createHandlers(host: JsBridgeHost): Record<JsHandlerName, JsHandler> {
       const token = await host.getUserToken();
       return token && token !== 'null' ? getWebCallbackResult(0, '', token) : noToken();
     },
-    setIsNavTitleVisible([visible]) {
-      if (typeof visible === 'boolean') host.setNavTitleVisible(visible);
+    setIsNavTitleVisible([visible], origin) {
+      if (typeof visible !== 'boolean') return null;
+      // a page of another site could draw a screen of its own with no way back the app owns
+      if (!visible && !host.isTrustedOrigin(origin)) {
+        debugLog(`web view: a page of ${origin} may not hide the app bar`);
+        return null;
+      }
+      host.setNavTitleVisible(visible, origin);
       return null;
     },
     dealWithLoginTimeout() {
@@ -139,7 +150,7 @@ export function createJsBridge(host: JsBridgeHost): (call: WebViewCall) => Promi
         if (GUARDED.has(call.handler) && !host.isTrustedOrigin(call.origin)) {
           result = REFUSALS[call.handler]?.() ?? null;
         } else {
-          result = await handlers[call.handler](call.args);
+          result = await handlers[call.handler](call.args, call.origin);
         }
       }
     } catch (error) {

@@ -4,8 +4,9 @@ import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { currentType, KestromUrlModelType } from '../../../model/network/kestrom_url_model';
 import { useDeviceModel } from '../../../state';
 import { iconButton, KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
+import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
-import { createWebView, type WebView } from '../../../tool/platform/web_view';
+import { createWebView, webViewShows, type WebView } from '../../../tool/platform/web_view';
 import { ViewUtil } from '../../../tool/view_util';
 import { createJsBridge } from './js_bridge_handlers';
 import { createBridgeHost } from './web_view_bridge_host';
@@ -24,12 +25,14 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
   const deviceModel = useDeviceModel();
   const hudTool = useHudTool();
   const isTop = useIsTopEntry();
-  const [isNavTitleVisible, setIsNavTitleVisible] = useState(true);
+  // the origin of the page that hid the app bar; null while the bar shows
+  const [hiddenBy, setHiddenBy] = useState<string | null>(null);
+  const isNavTitleVisible = hiddenBy === null;
   const [title, setTitle] = useState('');
   const containerRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<WebView | null>(null);
   const activeRef = useRef(false);
-  const target = useMemo(() => webViewTarget(url, isRelease), [url]);
+  const target = useMemo(() => webViewTarget(url, isRelease, webViewShows), [url]);
 
   useEffect(() => {
     activeRef.current = isTop;
@@ -39,7 +42,7 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
 
   useEffect(() => {
     const container = containerRef.current;
-    if (!container || target.kind === 'refused') return;
+    if (!container || target.kind === 'refused' || target.kind === 'elsewhere') return;
     let mounted = true;
     const bridge = createJsBridge(
       createBridgeHost({
@@ -47,7 +50,7 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
         url,
         deviceModel,
         hudTool,
-        setNavTitleVisible: (visible) => mounted && setIsNavTitleVisible(visible),
+        setNavTitleVisible: (visible, origin) => mounted && setHiddenBy(visible ? null : origin),
         isActive: () => mounted && activeRef.current,
       }),
     );
@@ -57,6 +60,8 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
       listener: {
         onCall: (call) => void bridge(call),
         onTitle: (text) => mounted && setTitle(text),
+        // a page hides the bar for pages of its own site only: the bar is back on any other
+        onDocument: (origin) => mounted && setHiddenBy((hider) => (hider === origin ? hider : null)),
         onConsole: isRelease ? undefined : (level, text) => console.log(`[web view ${level}] ${text}`),
         onClosed: () => {
           controllerRef.current = null;
@@ -83,6 +88,10 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
     if (!(await doBack()) && activeRef.current) navigator.pop();
   };
 
+  const onCloseTap = () => {
+    if (activeRef.current) navigator.pop();
+  };
+
   const backIcon = (
     <button type="button" aria-label="返回" style={iconButton} onClick={() => void onBackTap()}>
       {ViewUtil.getImageWithSize('images/icon_back.png', { width: 69, height: 69 })}
@@ -94,13 +103,39 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
       {isNavTitleVisible ? (
         KestromAppbarTool.createBaseAppbar(title, false, undefined, backIcon)
       ) : (
-        <div style={statusBarSpacer} />
+        <>
+          <div style={statusBarSpacer} />
+          {/* whatever the page draws, the app keeps a way out of its own (iOS has no system back) */}
+          <div style={{ ...closeRow, height: ScreenutilTool.setWidth(92) }}>
+            <button
+              type="button"
+              aria-label="关闭"
+              style={{ ...iconButton, padding: `0 ${ScreenutilTool.setWidth(36)}px` }}
+              onClick={onCloseTap}
+            >
+              {ViewUtil.getImageWithSize('images/bottomView_close.png', { width: 46, height: 46 })}
+            </button>
+          </div>
+        </>
       )}
       {target.kind === 'refused' ? (
         <div role="alert" style={refusedStyle}>
           <div style={OrvaStyle.textStyleBold46}>无法打开此页面</div>
           {ViewUtil.getVerticalSpace(23)}
           <div style={OrvaStyle.getTextStyle(Palette.secondaryText, 40)}>只能打开网页链接</div>
+        </div>
+      ) : target.kind === 'elsewhere' ? (
+        <div role="alert" style={refusedStyle}>
+          <div style={OrvaStyle.textStyleBold46}>无法在应用内打开此页面</div>
+          {ViewUtil.getVerticalSpace(23)}
+          <a
+            href={target.url}
+            target="_blank"
+            rel="noopener noreferrer"
+            style={OrvaStyle.getTextStyle(Palette.link, 40)}
+          >
+            在浏览器中打开
+          </a>
         </div>
       ) : (
         <div ref={containerRef} style={webViewBox} />
@@ -117,6 +152,13 @@ const pageStyle = {
 } as const;
 
 const statusBarSpacer = { flexShrink: 0, height: 'env(safe-area-inset-top)' } as const;
+
+const closeRow = {
+  flexShrink: 0,
+  display: 'flex',
+  justifyContent: 'flex-end',
+  alignItems: 'center',
+} as const;
 
 const webViewBox = { flex: 1, minHeight: 0, position: 'relative' } as const;
 

@@ -16,7 +16,8 @@ export interface WebViewPageHandle {
   url: string;
   deviceModel: DeviceModel;
   hudTool: KestromHUDTool;
-  setNavTitleVisible(visible: boolean): void;
+  /** `origin`: the page that asked. */
+  setNavTitleVisible(visible: boolean, origin: string): void;
   /** Mounted and the top entry of the stack: only then may the page close or replace itself. */
   isActive(): boolean;
 }
@@ -45,7 +46,7 @@ export function createBridgeHost(page: WebViewPageHandle): JsBridgeHost {
     isTrustedOrigin: (origin) => trustedOrigins.has(origin),
     getCurrentDevice: () => page.deviceModel.getCurrentDevice(),
     getUserToken: () => KestromSharedPreferrencesTool.getUserToken(),
-    setNavTitleVisible: (visible) => page.setNavTitleVisible(visible),
+    setNavTitleVisible: (visible, origin) => page.setNavTitleVisible(visible, origin),
     exitWebview() {
       if (page.isActive()) page.navigator.pop();
     },

@@ -25,4 +25,17 @@ describe('webViewTarget', () => {
   ])('%j (release %s) → %j', (argument, release, target) => {
     expect(webViewTarget(argument, release)).toEqual(target);
   });
+
+  it('a web page the web view cannot show is left to the browser; other addresses stay refused', () => {
+    const showsH5Only = (url: string) => url.startsWith('https://web.orvalink.example/');
+    expect(webViewTarget('https://partner.example/coupon', true, showsH5Only)).toEqual({
+      kind: 'elsewhere',
+      url: 'https://partner.example/coupon',
+    });
+    expect(webViewTarget('https://web.orvalink.example/index.html#/award', true, showsH5Only)).toEqual({
+      kind: 'load',
+      url: 'https://web.orvalink.example/index.html#/award',
+    });
+    expect(webViewTarget('javascript:alert(1)', false, () => false)).toEqual({ kind: 'refused' });
+  });
 });

@@ -14,8 +14,11 @@ export function isReplySuccess(reply: AccountReply): boolean {
 /**
  * The failure text of a reply whose message the handler turns into text:
  * an absent message (a request that produced no reply) reads as the network being unavailable.
+ * A success that could not be used (a body of the wrong kind) failed all the same, and its own
+ * message ("成功") must never be shown as the reason: it asks to retry.
  */
 export function failureTextOf(reply: AccountReply): string {
+  if (isReplySuccess(reply)) return RETRY_TEXT;
   const msg = reply.msg;
   if (msg === undefined || msg === null) return NO_NETWORK_TEXT;
   const text = String(msg);
@@ -23,10 +26,13 @@ export function failureTextOf(reply: AccountReply): string {
   return text === '' ? RETRY_TEXT : text;
 }
 
-/** The failure text of a reply whose message the handler takes as it is: anything but a non-empty text asks to retry. */
+/**
+ * The failure text of a reply whose message the handler takes as it is: anything but a non-empty text,
+ * or the message of a success, asks to retry.
+ */
 export function directFailureTextOf(reply: AccountReply): string {
   const msg = reply.msg;
-  return typeof msg === 'string' && msg !== '' ? msg : RETRY_TEXT;
+  return !isReplySuccess(reply) && typeof msg === 'string' && msg !== '' ? msg : RETRY_TEXT;
 }
 
 /** The login token of a success reply, or null unless it is a non-empty text that cannot be mistaken for "nothing stored". */

@@ -21,6 +21,9 @@ describe('reply reading', () => {
     [{}, '网络不可用', '请重试...'],
     [{ code: 500, msg: null }, '网络不可用', '请重试...'],
     [{ code: 500, msg: 42 }, '42', '请重试...'],
+    // a success whose body could not be used: its own message is no reason to show
+    [{ code: 200, msg: '成功', body: 'x' }, '请重试...', '请重试...'],
+    [{ code: '200', msg: '登录成功' }, '请重试...', '请重试...'],
   ])('%j reads as %s (text form) and %s (direct form)', (reply, text, direct) => {
     expect(failureTextOf(reply)).toBe(text);
     expect(directFailureTextOf(reply)).toBe(direct);

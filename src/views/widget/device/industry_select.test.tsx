@@ -18,6 +18,14 @@ const TREE: Record<number, IndustryModel[]> = {
   1011: [],
 };
 
+// the pages' carousel watches its size; jsdom lays nothing out, so there is nothing to watch
+class NoResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+vi.stubGlobal('ResizeObserver', NoResizeObserver);
+
 let failing = new Set<number>();
 const getIndustryList = vi.spyOn(OrvaHttpClient, 'getIndustryList');
 

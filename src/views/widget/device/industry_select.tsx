@@ -1,3 +1,4 @@
+import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../../common/navigator';
 import { Global } from '../../../common/global';
@@ -6,11 +7,14 @@ import type { IndustryModel } from '../../../model/industry_mdel';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
+import { useEasedPageTurn, usePageShown } from '../pager_hooks';
 import { SheetHeader } from './sheet_header';
 
 const TOP_LEVEL = -1;
 const UNPICKED = '请选择';
 const LOAD_FAILED = '请求失败';
+/** A tab tap or a new level slides the pages as long as a tab bar's own turn takes. */
+const LEVEL_TURN_MILLISECONDS = 300;
 
 /**
  * The children of an industry from the app-wide cache, else from the server; a list (empty or not)
@@ -19,11 +23,19 @@ const LOAD_FAILED = '请求失败';
 export async function getIndustryChildren(parentId: number): Promise<IndustryModel[] | null> {
   const industryMap = Global.sIndustertyMap;
   if (!industryMap.has(parentId)) {
-    const list = await OrvaHttpClient.getIndustryList(parentId);
+    // a level asked again while its request runs (an effect run twice, a second tap) waits for that one
+    let asked = industryRequests.get(parentId);
+    if (!asked) {
+      asked = OrvaHttpClient.getIndustryList(parentId).finally(() => industryRequests.delete(parentId));
+      industryRequests.set(parentId, asked);
+    }
+    const list = await asked;
     if (list) industryMap.set(parentId, list);
   }
   return industryMap.get(parentId) ?? null;
 }
+
+const industryRequests = new Map<number, Promise<IndustryModel[] | null>>();
 
 /** The bottom sheet that walks the industry tree level by level; it closes with the industry picked. */
 export function IndustrySelect() {
@@ -35,15 +47,36 @@ export function IndustrySelect() {
   const [, setLoaded] = useState(0);
   const mounted = useRef(true);
   const picking = useRef(false);
+  // the pages are counted anew when levels come or go; the sheet does that itself, in step with its state
+  const [pagerRef, pager] = useEmblaCarousel({ align: 'start', watchSlides: false });
+  const turnTo = useEasedPageTurn(pager, LEVEL_TURN_MILLISECONDS);
+  const levels = parentIds.join();
+  const pagedLevels = useRef(levels);
+
+  // a swipe shows another level: the tab bar follows it
+  usePageShown(pager, setCurrentIndex);
+
+  // a pick or a tab tap chose the level: the pages follow it
+  useEffect(() => {
+    if (!pager) return;
+    if (pagedLevels.current !== levels) {
+      pagedLevels.current = levels;
+      pager.reInit();
+    }
+    if (pager.selectedScrollSnap() !== currentIndex) turnTo(currentIndex);
+  }, [pager, levels, currentIndex, turnTo]);
 
   useEffect(() => {
     mounted.current = true;
+    // this run's own flag: a second run of the effect shares the request and alone shows its outcome
+    let live = true;
     void getIndustryChildren(TOP_LEVEL).then((list) => {
-      if (!mounted.current) return;
+      if (!live) return;
       if (!list) ViewUtil.showMsgToast(LOAD_FAILED);
       setLoaded((count) => count + 1);
     });
     return () => {
+      live = false;
       mounted.current = false;
     };
   }, []);
@@ -91,36 +124,52 @@ export function IndustrySelect() {
             type="button"
             role="tab"
             aria-selected={level === currentIndex}
-            style={tab(level === currentIndex)}
+            style={tab()}
             onClick={() => onTab(level)}
           >
-            {title}
+            <span data-testid="tab-label" style={tabLabel(level === currentIndex)}>
+              {title}
+            </span>
           </button>
         ))}
       </div>
-      <div style={pagesBox}>
-        {parentIds.map((parentId, level) => (
-          <ul
-            key={level}
-            role="tabpanel"
-            aria-label={titles[level]}
-            hidden={level !== currentIndex}
-            style={page}
-          >
-            {(Global.sIndustertyMap.get(parentId) ?? []).map((industry) => {
-              const selected = selectedIds.get(level) === industry.industryId;
-              return (
-                <li key={industry.industryId}>
-                  <button type="button" style={row(selected)} onClick={() => void onPick(level, industry)}>
-                    <span>{industry.industryName}</span>
-                    {selected &&
-                      ViewUtil.getImageWithSize('images/popupwindow_selected.png', { width: 52, height: 52 })}
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        ))}
+      <div ref={pagerRef} style={pagesBox}>
+        <div style={pagesTrack}>
+          {parentIds.map((parentId, level) => {
+            const shown = level === currentIndex;
+            return (
+              <ul
+                key={`${level}:${parentId}`}
+                role="tabpanel"
+                aria-label={titles[level]}
+                // the levels beside the one shown are only a swipe away, not there to be read or tabbed into
+                aria-hidden={!shown}
+                inert={!shown}
+                style={page}
+              >
+                {(Global.sIndustertyMap.get(parentId) ?? []).map((industry) => {
+                  const selected = selectedIds.get(level) === industry.industryId;
+                  return (
+                    <li key={industry.industryId}>
+                      <button
+                        type="button"
+                        style={row(selected)}
+                        onClick={() => void onPick(level, industry)}
+                      >
+                        <span>{industry.industryName}</span>
+                        {selected &&
+                          ViewUtil.getImageWithSize('images/popupwindow_selected.png', {
+                            width: 52,
+                            height: 52,
+                          })}
+                      </button>
+                    </li>
+                  );
+                })}
+              </ul>
+            );
+          })}
+        </div>
       </div>
     </div>
   );
@@ -144,21 +193,31 @@ const tabBar = (): CSSProperties => ({
   borderBottom: `0.5px solid ${Palette.dividerLight}`,
 });
 
-const tab = (selected: boolean): CSSProperties => ({
-  ...(selected ? OrvaStyle.textStyleBold40 : OrvaStyle.getTextStyle(Palette.secondaryText, 40)),
+const tab = (): CSSProperties => ({
   flexShrink: 0,
-  padding: `${ScreenutilTool.setWidth(23)}px ${ScreenutilTool.setWidth(23)}px`,
+  padding: `${ScreenutilTool.setWidth(23)}px ${ScreenutilTool.setWidth(23)}px 0`,
   border: 'none',
-  borderBottom: `${ScreenutilTool.setWidth(9)}px solid ${selected ? Palette.accent : 'transparent'}`,
   background: 'transparent',
-  whiteSpace: 'nowrap',
   cursor: 'pointer',
 });
 
-const pagesBox: CSSProperties = { flex: 1, minHeight: 0, display: 'flex' };
+/** The label of a tab; the selected one stands on the indicator, exactly as wide as the label. */
+const tabLabel = (selected: boolean): CSSProperties => ({
+  ...(selected ? OrvaStyle.textStyleBold40 : OrvaStyle.getTextStyle(Palette.secondaryText, 40)),
+  display: 'block',
+  paddingBottom: ScreenutilTool.setWidth(23) - ScreenutilTool.setWidth(9),
+  borderBottom: `${ScreenutilTool.setWidth(9)}px solid ${selected ? Palette.accent : 'transparent'}`,
+  whiteSpace: 'nowrap',
+});
+
+const pagesBox: CSSProperties = { flex: 1, minHeight: 0, overflow: 'hidden' };
+
+// a vertical drag scrolls a level's list, a horizontal one turns to the next level
+const pagesTrack: CSSProperties = { display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' };
 
 const page: CSSProperties = {
   flex: '0 0 100%',
+  minWidth: 0,
   margin: 0,
   padding: '15px 0 0',
   listStyle: 'none',

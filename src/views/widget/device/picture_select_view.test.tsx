@@ -21,6 +21,7 @@ function CropAtOnce() {
 function setUp({ isIOS = false, picked = photo as Blob | null } = {}) {
   const permissions = {
     isIOS,
+    canOpenSettings: true,
     status: vi.fn(async () => 'granted' as const),
     request: vi.fn(async () => 'granted' as const),
     openAppSettings: vi.fn(async () => true),

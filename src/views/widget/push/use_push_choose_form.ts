@@ -4,6 +4,7 @@ import { isReplySuccess } from '../accout/account_reply';
 import { KestromPushModel } from '../../../model/push/kestrom_push_model';
 import type { ReplyMap } from '../../../net/http_request';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
+import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { KestromMarketingChooseStatus } from '../../page/common/kestrom_marketing_choose_status';
 import { minutesOf, parseHourMinute, type TimeRange } from '../../page/common/time_range';
 import type { PushChooseChangeCallback } from './push_choose_change';
@@ -133,6 +134,7 @@ export function usePushChooseForm({
   const [failedLists, setFailedLists] = useState<OptionList[]>([]);
   const current = useRef(state);
   const mounted = useRef(true);
+  const inFlight = useRequestInFlight();
   const latestCallback = useRef(callback);
   useEffect(() => {
     latestCallback.current = callback;
@@ -190,7 +192,8 @@ export function usePushChooseForm({
         store(prefill(current.current, pushDescriptInfo));
       }
     };
-    void requestAction();
+    // a second run of this effect joins the loading in flight
+    void inFlight('lists', requestAction);
     return () => {
       mounted.current = false;
     };
