@@ -25,7 +25,14 @@ async function audit(url, debuggingPort) {
   const failing = CATEGORIES.slice(1).flatMap((category) =>
     lhr.categories[category].auditRefs
       .filter(({ weight, id }) => weight > 0 && lhr.audits[id].score !== null && lhr.audits[id].score < 1)
-      .map(({ id }) => `${category}: ${id} (${lhr.audits[id].title})`),
+      .map(({ id }) => {
+        // the elements an audit flags (a contrast audit: text, its colours and their ratio)
+        const items = (lhr.audits[id].details?.items ?? []).slice(0, 6).map(({ node, contrastRatio }) => {
+          const ratio = contrastRatio ?? node?.explanation?.match(/contrast of ([\d.]+)/)?.[1];
+          return `${node?.snippet ?? '?'}${ratio ? ` ${ratio}:1` : ''}`;
+        });
+        return `${category}: ${id} (${lhr.audits[id].title})${items.length ? `: ${items.join(', ')}` : ''}`;
+      }),
   );
   return {
     scores: Object.fromEntries(
@@ -51,6 +58,12 @@ async function main() {
     executablePath: chromiumPath(),
     args: [`--remote-debugging-port=${debuggingPort}`],
   });
+  // a taken port leaves the browser without its debugging port, which Lighthouse would only report obscurely
+  if (!(await fetch(`http://127.0.0.1:${debuggingPort}/json/version`).catch(() => null))?.ok) {
+    await browser.close();
+    servers.forEach((server) => server.close());
+    throw new Error(`the browser could not listen on ${debuggingPort}: set BENCH_PORT to a free range`);
+  }
   const loadBefore = load();
   const results = Object.fromEntries(pages.map(({ key }) => [key, []]));
   try {
