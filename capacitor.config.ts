@@ -3,6 +3,7 @@ interface AppCapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
+  zoomEnabled: boolean;
 }
 
 // Remote debugging of the web view is left to the platform: on in debug builds, off in release builds.
@@ -10,6 +11,8 @@ const config: AppCapacitorConfig = {
   appId: 'com.orvalink.merchant',
   appName: '律航云图商家版',
   webDir: 'dist',
+  // The app's screens are drawn for a phone and do not zoom on one; the browser build lets its page zoom.
+  zoomEnabled: false,
 };
 
 export default config;

@@ -7,6 +7,9 @@ import { splashBeforeStyles } from './build/splash_before_styles.ts';
 
 export default defineConfig({
   plugins: [react(), kestromContentPolicy(), manifestOutOfDist(), splashBeforeStyles()],
+  // The dev server's pre-bundled modules live outside node_modules, so an `npm ci` beside a running
+  // `npm start` cannot delete them under it.
+  cacheDir: '.vite',
   // a strict port: the stand-in lets only this origin frame its pages (DEV_PORT moves it)
   server: { host: '127.0.0.1', port: devPorts().app, strictPort: true },
   preview: { host: '127.0.0.1' },

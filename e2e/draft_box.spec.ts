@@ -73,11 +73,11 @@ test.describe('the draft box', () => {
     const menu = page.getByRole('menu', { name: '新建推送' });
     await expect(menu).toBeVisible();
     await shot(page, 'draft-box-menu');
-    await menu.getByRole('button', { name: '语音营销' }).click();
+    await menu.getByRole('menuitem', { name: '语音营销' }).click();
     await expect(topEntry(page)).toHaveAttribute('data-route', '/speak');
     await topEntry(page).getByRole('button', { name: '返回' }).click();
     await topEntry(page).getByRole('button', { name: '新建推送' }).click();
-    await page.getByRole('menu').getByRole('button', { name: '无声营销' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: '无声营销' }).click();
     await expect(topEntry(page)).toHaveAttribute('data-route', '/createNSPush');
   });
 

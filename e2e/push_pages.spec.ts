@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { rawBodiesTo } from './fixtures/account';
+import { row, sheet } from './fixtures/push';
 import { expect, openRoute, seedLogin, shot, test, topEntry, workerStandIn } from './fixtures/test';
 
 async function onMainPage(page: Page) {
@@ -9,8 +10,6 @@ async function onMainPage(page: Page) {
   await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
 }
 
-const sheet = (page: Page) => page.locator('.orva-entry-sheet');
-const row = (page: Page, label: string) => topEntry(page).getByRole('button', { name: label, exact: true });
 const submit = (page: Page, text: string) => topEntry(page).getByRole('button', { name: text });
 
 async function draftsOf(

@@ -16,7 +16,8 @@ const UNTRUSTED = `${UNTRUSTED_ORIGIN}/`;
 const FREE_SN = 'YT2024C30001';
 const stored = (key: string) => `CapacitorStorage.${key}`;
 
-const appBarTitle = (page: Page) => topEntry(page).locator('header h1');
+/** The app bar's title box: the page's title, or nothing (no heading) while there is none. */
+const appBarTitle = (page: Page) => topEntry(page).locator('header > div').nth(1);
 const backArrow = (page: Page) => topEntry(page).locator('header').getByRole('button', { name: '返回' });
 
 /** Logged in on the main page, its speakers loaded (the current one is 1001 "收银台喇叭"). */

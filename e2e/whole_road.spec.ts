@@ -21,7 +21,7 @@ test('a new clip becomes a push, is published and shows on the push tab', async 
   await expect(topEntry(page)).toHaveAttribute('data-route', '/draftBox');
   await expect.poll(() => cardNames(page)).toEqual(DRAFTS);
   await topEntry(page).getByRole('button', { name: '新建推送' }).click();
-  await page.getByRole('menu', { name: '新建推送' }).getByRole('button', { name: '语音营销' }).click();
+  await page.getByRole('menu', { name: '新建推送' }).getByRole('menuitem', { name: '语音营销' }).click();
   await expect(topEntry(page)).toHaveAttribute('data-route', '/speak');
 
   // a new clip, synthesised

@@ -6,20 +6,13 @@
 // the floor's text, the app's own splash drawn by its script, and the login page's text less the 2 s
 // splash, each beside the Ionic floor of the same run, and the goals.
 // BENCH_PORT (default 4170) moves the three servers; CHROMIUM_PATH names the browser.
-import { execSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
+import { buildPages, chromiumPath, median, OUT, PAGES, printTable, serve } from './bench_pages.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 4170);
 const SPLASH_MS = 2000;
-// kept out of dist, so a native sync never copies the benchmark's builds into the app
-const OUT = resolve('node_modules/.cache/bench');
-
 /** Goals, as parts of the Ionic floor's time to its first text in the same run. */
 const GOALS = { jsKb: 150, splash: 0.5, loginLessSplash: 0.3 };
 
@@ -28,64 +21,9 @@ const GOALS = { jsKb: 150, splash: 0.5, loginLessSplash: 0.3 };
  * floor's text drawn; "drawn" is the page drawn by its script (for the app, its own splash page).
  */
 const APP_SPLASH = '[data-testid="splash"] img';
-const pages = [
-  {
-    key: 'app',
-    label: 'app (release)',
-    root: '.',
-    visible: `#start-splash img, ${APP_SPLASH}`,
-    drawn: APP_SPLASH,
-    login: true,
-  },
-  { key: 'react', label: 'floor: React 19', root: 'bench/floor_react', visible: '#floor-text' },
-  { key: 'ionic', label: 'floor: Ionic React', root: 'bench/floor_ionic', visible: '#floor-text' },
-];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
-
-async function buildAll() {
-  for (const page of pages) {
-    const outDir = join(OUT, page.key);
-    const common = { logLevel: 'warn', build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 } };
-    // the app with its own settings (release mode); the floors as their own plain projects
-    if (page.key === 'app') await build({ ...common, mode: 'production' });
-    else await build({ ...common, root: resolve(page.root), configFile: false, base: './' });
-  }
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-/** A static server of one build, text files gzipped as a web server would send them. */
-function serve(dir, port) {
-  const cache = new Map();
-  const server = createServer((request, reply) => {
-    const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      file = join(dir, 'index.html');
-    }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    if (!cache.has(file)) {
-      const raw = readFileSync(file);
-      cache.set(file, /^(text|application\/json|image\/svg)/.test(type) ? gzipSync(raw, { level: 9 }) : raw);
-    }
-    const body = cache.get(file);
-    const headers = { 'content-type': type, 'cache-control': 'no-cache' };
-    if (/^(text|application\/json|image\/svg)/.test(type)) headers['content-encoding'] = 'gzip';
-    reply.writeHead(200, headers).end(body);
-  });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
-}
+const pages = PAGES.map((page) =>
+  page.key === 'app' ? { ...page, visible: `#start-splash img, ${APP_SPLASH}`, drawn: APP_SPLASH } : page,
+);
 
 /**
  * Watches, from before the page's scripts, for the visible mark, the page drawn by its script and (for
@@ -154,16 +92,11 @@ async function runOnce(browser, page, url) {
   return result;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const spread = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
 async function main() {
   console.log('building the app and the two floor pages…');
-  await buildAll();
+  await buildPages(pages);
   const servers = await Promise.all(pages.map((page, index) => serve(join(OUT, page.key), PORT + index)));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const version = browser.version();
@@ -228,11 +161,7 @@ function report(results, version) {
       ];
     }),
   ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
-  console.log(line(rows[0]));
-  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
-  rows.slice(1).forEach((row) => console.log(line(row)));
+  printTable(rows);
   const app = summary.app;
   const loginLess = median(app.login);
   const verdict = (met) => (met ? 'met' : 'NOT met');

@@ -1,20 +1,22 @@
 // Fails when a native plugin of package.json is not registered in both native projects, when a plugin is
 // missing from scripts/native_requirements.json, when a permission or usage text a plugin needs is missing,
+// when the app's configuration takes a choice of the platform's (remote debugging) or lets the web view zoom,
 // when Android may put the app's data into a backup, or when the synced web build carries its chunk manifest.
-// Run it after `npm run cap -- sync`.
+// Prints the plugins left out of a platform on purpose. Run it after `npm run cap -- sync`.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import plist from 'plist';
 import { neededPermissions, readText, requirements, root } from './native_plugins.js';
 
 const problems = [];
+const plugins = requirements();
 const androidSettings = readText('android/capacitor.settings.gradle');
 const androidBuild = readText('android/app/capacitor.build.gradle');
 const iosPackage = readText('ios/App/CapApp-SPM/Package.swift');
 const manifest = readText('android/app/src/main/AndroidManifest.xml');
 const info = plist.parse(readText('ios/App/App/Info.plist'));
 
-for (const { name, platforms, needs } of requirements()) {
+for (const { name, platforms, needs } of plugins) {
   if (needs === null) problems.push(`${name}: not listed in scripts/native_requirements.json`);
   const project = androidSettings.match(
     new RegExp(`project\\('(:[^']+)'\\)\\.projectDir = new File\\('\\.\\./node_modules/${name}/`),
@@ -44,15 +46,24 @@ for (const key of Object.keys(ios)) {
 }
 
 // Remote debugging of the web view follows the platform's build type (on in debug builds only): the app's
-// configuration must leave it to the platform, whatever the server environment.
+// configuration must leave it to the platform, whatever the server environment. The web view does not zoom,
+// as a phone app's screens do not (the browser build does).
 for (const [platform, path] of [
   ['android', 'android/app/src/main/assets/capacitor.config.json'],
   ['ios', 'ios/App/App/capacitor.config.json'],
 ]) {
-  if (JSON.parse(readText(path))[platform]?.webContentsDebuggingEnabled !== undefined) {
+  if (!existsSync(join(root, path))) {
+    problems.push(`${platform}: ${path} is missing; run \`npm run cap -- sync\` first`);
+    continue;
+  }
+  const config = JSON.parse(readText(path));
+  if (config[platform]?.webContentsDebuggingEnabled !== undefined) {
     problems.push(
       `${platform}: capacitor.config.ts sets webContentsDebuggingEnabled; leave it to the build type`,
     );
+  }
+  if ((config[platform]?.zoomEnabled ?? config.zoomEnabled) !== false) {
+    problems.push(`${platform}: the web view zooms; capacitor.config.ts must set zoomEnabled: false`);
   }
 }
 
@@ -90,6 +101,15 @@ if (problems.length) {
   console.error(problems.map((problem) => `native projects: ${problem}`).join('\n'));
   process.exit(1);
 }
-console.log(
-  `native projects: ${requirements().length} plugins registered, permissions and usage texts present`,
-);
+console.log(`native projects: ${plugins.length} plugins registered, permissions and usage texts present`);
+const PLATFORM_NAMES = { android: 'Android', ios: 'iOS' };
+for (const { name, platforms, needs } of plugins) {
+  const left = needs?.only
+    ? Object.keys(PLATFORM_NAMES).filter((platform) => !platforms.includes(platform))
+    : [];
+  for (const platform of left) {
+    console.log(
+      `native projects: ${name} is left out of ${PLATFORM_NAMES[platform]} on purpose: ${needs.why}`,
+    );
+  }
+}

@@ -10,6 +10,12 @@ describe('KestromAppbarTool', () => {
     expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
   });
 
+  it('draws no heading for an empty title (the login page), so no screen reader meets an empty one', () => {
+    renderInApp(KestromAppbarTool.createBaseAppbar('', false));
+    expect(screen.getByRole('banner')).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+  });
+
   it('the back icon closes the page above, and closes nothing on the only route', () => {
     const { navigator } = renderInApp(KestromAppbarTool.createBaseAppbar('首页', true), {
       generate: () => () =>

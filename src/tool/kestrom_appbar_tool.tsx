@@ -26,9 +26,11 @@ export function KestromAppbar({ title, showBack, actions, leading, titleView }: 
     <header style={bar}>
       <div style={side}>{leading ?? (showBack ? <BackIcon /> : null)}</div>
       <div style={titleBox}>
-        {titleView ?? (
-          <h1 style={{ ...OrvaStyle.getTextStyle(Palette.mainText, 49, true), ...titleText }}>{title}</h1>
-        )}
+        {/* a bar without a title (the login page's) has no heading: an empty one names nothing */}
+        {titleView ??
+          (title && (
+            <h1 style={{ ...OrvaStyle.getTextStyle(Palette.mainText, 49, true), ...titleText }}>{title}</h1>
+          ))}
       </div>
       <div style={{ ...side, justifyContent: 'flex-end' }}>{actions}</div>
     </header>

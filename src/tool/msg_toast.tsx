@@ -46,18 +46,22 @@ export function MsgToastHost() {
   );
 }
 
+// A band across the middle of the screen, as high as its toast: an empty layer covers nothing, so tools
+// that look at what is drawn on top (a contrast checker, say) still see the page.
 const layer = {
   position: 'fixed',
-  inset: 0,
+  left: '10%',
+  right: '10%',
+  top: '50%',
+  transform: 'translateY(-50%)',
   display: 'flex',
-  alignItems: 'center',
   justifyContent: 'center',
   pointerEvents: 'none',
   zIndex: 30000,
 } as const;
 
 const bubble = {
-  maxWidth: '80%',
+  maxWidth: '100%',
   padding: '8px 16px',
   borderRadius: 8,
   background: Palette.translucentDark,

@@ -59,11 +59,19 @@ export function HomeMarketingWidget() {
   const getMyMarketing = (index: number) => {
     const count = counts[index];
     return (
+      // named by what it shows, the title before the count ("未开始 4"): the title comes first in the
+      // markup and is drawn below the picture with its badge
       <button
         key={index}
         type="button"
-        aria-label={`${statusTitles[index]} ${marketingCount(counts, index)}`}
-        style={{ ...plainButton, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        style={{
+          ...plainButton,
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column-reverse',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+        }}
         onClick={() => {
           if (count)
             BusinessUtil.toWebView(
@@ -71,13 +79,13 @@ export function HomeMarketingWidget() {
             );
         }}
       >
+        <span style={OrvaStyle.getTextStyle(Palette.mainText, 40)}>{statusTitles[index]} </span>
         <span style={{ position: 'relative' }}>
           {ViewUtil.getImageWithSize(statusIcons[index], { width: 153, height: 156 })}
           <span data-testid="marketing-badge" style={badge()}>
             {marketingCount(counts, index)}
           </span>
         </span>
-        <span style={OrvaStyle.getTextStyle(Palette.mainText, 40)}>{statusTitles[index]}</span>
       </button>
     );
   };

@@ -36,7 +36,7 @@ export function PopMenuWidget() {
     else open();
   };
   const entry = (picture: string, text: string, open: () => void) => (
-    <button type="button" style={entryStyle()} onClick={() => choose(open)}>
+    <button type="button" role="menuitem" style={entryStyle()} onClick={() => choose(open)}>
       {ViewUtil.getImageWithSize(picture, { width: 52, height: 52 })}
       {ViewUtil.getHorizontalSpace(23)}
       <span style={OrvaStyle.getTextStyle(Palette.white, 40)}>{text}</span>

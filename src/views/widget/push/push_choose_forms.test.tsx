@@ -110,8 +110,9 @@ describe('forms', () => {
     const callback = vi.fn();
     renderInApp(<KestromPushChoosePage callback={callback} />);
     await act(async () => undefined);
-    expect(screen.getByRole('button', { name: '循环播放设置' })).toHaveTextContent('请选择');
-    expect(screen.getByRole('button', { name: '过门音' })).toHaveTextContent('无');
+    // each row is named by its label and what it shows
+    expect(screen.getByRole('button', { name: '循环播放设置 请选择' })).toHaveTextContent('请选择');
+    expect(screen.getByRole('button', { name: '过门音 无' })).toHaveTextContent('无');
     await userEvent.setup().type(screen.getByLabelText('推送名称'), 'a');
     expect(callback).toHaveBeenCalledExactlyOnceWith('a', [], null, {}, {}, {}, null);
   });
@@ -126,7 +127,7 @@ describe('forms', () => {
     );
     await act(async () => undefined);
     expect(screen.getByLabelText('推送名称')).toHaveValue('扫码');
-    expect(screen.getByRole('button', { name: '绑定内容' })).toHaveTextContent('https://x.cn');
+    expect(screen.getByRole('button', { name: '绑定内容 https://x.cn' })).toHaveTextContent('https://x.cn');
     expect(callback).not.toHaveBeenCalled();
     await userEvent.setup().type(screen.getByLabelText('推送名称'), '!');
     expect(callback).toHaveBeenCalledExactlyOnceWith(
@@ -144,7 +145,7 @@ describe('forms', () => {
     model.getRepeatedData.mockImplementation(() => Promise.resolve({ code: 500, msg: 'x' }));
     const { navigator } = renderInApp(<KestromPushChoosePage callback={vi.fn()} />);
     await act(async () => undefined);
-    await userEvent.setup().click(screen.getByRole('button', { name: '循环播放设置' }));
+    await userEvent.setup().click(screen.getByRole('button', { name: /^循环播放设置 / }));
     expect(await screen.findByText('选项加载失败，请稍后重试')).toBeInTheDocument();
     expect(navigator.getEntries().some((entry) => entry.kind === 'sheet')).toBe(false);
     expect(model.getRepeatedData).toHaveBeenCalledTimes(2);

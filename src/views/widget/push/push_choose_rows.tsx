@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { ellipsis, OrvaStyle, Palette } from '../../../common/orva_style';
 import type { TextInputFormatter } from '../../../tool/input_formatters';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
@@ -35,11 +35,15 @@ function Underline({ selected }: { selected: boolean }) {
   );
 }
 
-function Label({ text, required }: { text: string; required: boolean }) {
+function Label({ text, required, id }: { text: string; required: boolean; id?: string }) {
   return (
     <span style={{ ...OrvaStyle.getTextStyle(Palette.mainText, 43), flexShrink: 0 }}>
-      {required && <span style={{ color: Palette.warning }}>*</span>}
-      {text}
+      {required && (
+        <span aria-hidden style={{ color: Palette.warning }}>
+          *
+        </span>
+      )}
+      <span id={id}>{text}</span>
     </span>
   );
 }
@@ -99,12 +103,15 @@ export function ChooseCellRow({
   onTap: () => void;
 }) {
   const shown = value !== null && value !== '';
+  const id = useId();
   return (
     <div style={rowBox()}>
       <div style={rowLine()}>
-        <Label text={label} required={required} />
-        <button type="button" aria-label={label} style={valueButton} onClick={onTap}>
+        <Label text={label} required={required} id={`${id}label`} />
+        {/* named by the label and what the row shows ("循环播放设置 请选择") */}
+        <button type="button" aria-labelledby={`${id}label ${id}value`} style={valueButton} onClick={onTap}>
           <span
+            id={`${id}value`}
             style={{
               ...OrvaStyle.getTextStyle(shown ? Palette.mainText : Palette.placeholder, 43),
               ...ellipsis,

@@ -107,7 +107,7 @@ describe('starting a push', () => {
   it('the pop menu offers binding instead when there is no speaker', async () => {
     await withSpeakers([]);
     renderInApp(<PopMenuWidget />);
-    await user().click(screen.getByRole('button', { name: '语音营销' }));
+    await user().click(screen.getByRole('menuitem', { name: '语音营销' }));
     expect(screen.getByRole('dialog')).toHaveTextContent('你还未绑定云图喇叭');
   });
 
