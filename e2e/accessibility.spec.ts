@@ -10,37 +10,6 @@ import { expect, openRoute, shot, test, topEntry, workerStandIn } from './fixtur
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
- * Pairs of the app's palette, text on background, that stay below WCAG's 4.5:1 for body text, as the
- * screens' design draws them (contrast ratio; where): left as designed, not yet decided. Any other pair
- * below its ratio fails the test, and so does one of these on another background.
- */
-const PALETTE_PAIRS_BELOW_AA = new Set([
-  // 2.92: hints, dates, serial numbers, unselected tab titles, the grey buttons of dialogs and sheets
-  '#969799 on #ffffff',
-  // 2.75 and 2.63: the same grey on the page background (about, speech page) and the tinted band (push tab)
-  '#969799 on #f7f8fa',
-  '#969799 on #f2f2ff',
-  // 1.65: the "请选择" of form rows, footers, the consent page's refuse button
-  '#c8c9cc on #ffffff',
-  // 3.69: the agreement links
-  '#3d7fff on #ffffff',
-  // 4.13 and 4.31: the accent in small text on tinted and page backgrounds (push tab buttons, "试听")
-  '#6060fc on #f2f2ff',
-  '#6060fc on #f7f8fa',
-]);
-
-type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
-
-/** The elements a rule flags, less those whose only fault is a palette pair listed above. */
-function unexplained({ id, nodes }: Violation) {
-  if (id !== 'color-contrast') return nodes;
-  return nodes.filter(({ any }) => {
-    const data = any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-    return !PALETTE_PAIRS_BELOW_AA.has(`${data?.fgColor} on ${data?.bgColor}`);
-  });
-}
-
-/**
  * Runs axe over what is on screen and fails with each rule broken and the elements that break it. `backdrop`:
  * a drawer's backdrop lies over the page on purpose, so the page's text under it goes unchecked.
  */
@@ -52,7 +21,7 @@ async function expectAccessible(page: Page, screen: string, { backdrop = false }
     .withTags(WCAG_21_AA)
     .analyze();
   const found = wcag.violations.flatMap((violation) =>
-    unexplained(violation).map(
+    violation.nodes.map(
       ({ target, html, failureSummary }) =>
         `${violation.id}: ${target.join(' ')} ${html} (${failureSummary})`,
     ),

@@ -39,7 +39,7 @@ export function DialogTextField({
 
 const field = (): CSSProperties & Record<'--hint-color', string> => ({
   ...OrvaStyle.getTextStyle(Palette.mainText, 46),
-  '--hint-color': Palette.secondaryText,
+  '--hint-color': Palette.inputHint,
   marginTop: ScreenutilTool.setWidth(46),
   width: '100%',
   boxSizing: 'border-box',
