@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { StandInControl } from '../mock/control_client';
 import { onMainPage } from './fixtures/binding';
 import { mainPage, tab, tabPanel } from './fixtures/main_page';
-import { cardNames, openWithSpeaker } from './fixtures/push';
+import { cardNames, openWithSpeaker, row } from './fixtures/push';
 import { fillClip, voiceSheet } from './fixtures/speech';
 import { loginThroughForm } from './fixtures/account';
 import { expect, openRoute, shot, test, topEntry } from './fixtures/test';
@@ -106,7 +106,7 @@ test.describe('every load asked once, every list shown once', () => {
     await onMainPage(page);
     await openRoute(page, '/editPush', { id: '3001' });
     await expect(topEntry(page).getByLabel('推送名称')).toHaveValue('午市套餐促销');
-    await topEntry(page).getByRole('button', { name: '过门音', exact: true }).click();
+    await row(page, '过门音').click();
     const sheet = page.locator('.orva-entry-sheet');
     await expect(sheet.getByRole('radio', { name: '无' })).toHaveCount(1);
     await expectAskedOnce(control, [
