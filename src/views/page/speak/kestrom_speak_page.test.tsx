@@ -40,7 +40,8 @@ const openedRoutes = () => screen.queryAllByTestId('opened-route').map((route) =
 
 withFakeClock();
 beforeEach(() => {
-  vi.clearAllMocks();
+  // replies queued with mock…Once by a test that ended early must not answer the next test
+  vi.resetAllMocks();
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockReturnValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockReturnValue(undefined);
