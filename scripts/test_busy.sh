@@ -23,9 +23,10 @@ while [ $# -gt 0 ]; do
   esac
 done
 read -r port_a port_b <<<"${TEST_BUSY_PORTS:-33000 35000}"
-if [ -z "${port_b:-}" ] || [ $((port_a > port_b ? port_a - port_b : port_b - port_a)) -lt 1100 ]; then
-  # a run uses E2E_PORT..E2E_PORT+99 and E2E_PORT+1000
-  echo "TEST_BUSY_PORTS needs two ports at least 1100 apart" >&2
+# a run uses E2E_PORT..E2E_PORT+99 and E2E_PORT+1000: the two sets must not meet
+apart=$((port_a > port_b ? port_a - port_b : port_b - port_a))
+if [ -z "${port_b:-}" ] || [ "$apart" -lt 100 ] || [ $((apart > 1000 ? apart - 1000 : 1000 - apart)) -lt 100 ]; then
+  echo "TEST_BUSY_PORTS: two ports whose ranges (port..port+99 and port+1000) do not meet" >&2
   exit 2
 fi
 
