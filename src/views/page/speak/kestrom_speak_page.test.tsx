@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceSimpleData } from '../../../model/device_model';
@@ -49,6 +49,19 @@ beforeEach(() => {
   model.getUserSynthesizerLeftTimes.mockResolvedValue({ code: 200, body: 5 });
   model.mergeVoice.mockImplementation(async () => ({ code: 200, msg: '合成成功', body: 'http://x/a.wav' }));
   model.getSpeechList.mockResolvedValue({ code: 200, body: [] });
+});
+// The first draw of the page and its voice sheet in a test worker costs several times a later one, which
+// on a busy machine ate the whole time of the file's first test; it is paid here, once, before any test.
+let drawnOnce = false;
+beforeEach(async () => {
+  if (drawnOnce) return;
+  drawnOnce = true;
+  const { user } = renderPage(() => <KestromSpeakPage />);
+  await elapse();
+  await user.click(button(/合成声音/));
+  await elapse();
+  cleanup();
+  vi.clearAllMocks();
 });
 afterEach(() => vi.restoreAllMocks());
 
