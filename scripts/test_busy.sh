@@ -99,7 +99,7 @@ summary() {
   sed 's/\x1b\[[0-9;]*m//g' "$1" |
     grep -E '^ +(Test Files|Tests) |^ +[0-9]+ (passed|failed|flaky|skipped|did not run)|^ +\[phone\] ›' || true
 }
-loads=$(sort -n "$run_dir/load.txt" | tr '\n' ' ')
+loads=$(tr '\n' ' ' <"$run_dir/load.txt")
 load_max=$(sort -n "$run_dir/load.txt" | tail -1)
 load_mean=$(awk '{ s += $1; n++ } END { if (n) printf "%.1f", s / n }' "$run_dir/load.txt")
 status=0
