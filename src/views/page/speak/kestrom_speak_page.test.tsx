@@ -108,9 +108,17 @@ describe('"下一步" on the speech page', () => {
     await elapse();
     expect(model.saveSpeech).toHaveBeenCalledTimes(1);
     expect(openedRoutes()).toHaveLength(1);
+  });
+
+  it('an equal synthesis is a new clip, saved again', async () => {
+    const { user, navigator } = await openWithSynthesis();
+    model.saveSpeech.mockResolvedValueOnce({ code: 200, body: 901 });
+    await user.click(button('下一步'));
+    await elapse();
+    expect(openedRoutes().at(-1)).toContain('"id":"901"');
     act(() => navigator.pop());
 
-    // an equal synthesis is a new clip: its request is a new map
+    // its request is a new map, so the same words and voice make a clip of their own
     model.saveSpeech.mockResolvedValueOnce({ code: 200, body: 902 });
     await user.type(input('名称'), '{Backspace}市');
     await synthesise(user);
