@@ -29,6 +29,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // half the cores, as the end-to-end run takes: a run leaves room for the browsers and runs beside it
+    maxWorkers: '50%',
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

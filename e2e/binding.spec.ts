@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { bodiesTo } from './fixtures/account';
-import { cameraRefused, cameraShowing, liveCameraTracks } from './fixtures/fake_camera';
+import { cameraFilms, cameraRefused, cameraShowing, liveCameraTracks } from './fixtures/fake_camera';
 import { onMainPage } from './fixtures/binding';
 import { appTitle, tab } from './fixtures/main_page';
 import { expect, openRoute, shot, test, topEntry } from './fixtures/test';
@@ -106,10 +106,16 @@ test.describe('binding a speaker by its QR code', () => {
     await expect(topEntry(page).getByText('设备名称')).toHaveCount(0);
     await shot(page, 'binding-result-invalid');
 
+    // the camera looks away meanwhile, so the new scan page stays until it is shown the code again
+    await cameraFilms(page, null);
     await topEntry(page).getByRole('button', { name: '重新扫码' }).click();
     await expect(topEntry(page)).toHaveAttribute('data-route', '/deviceScan');
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(2);
+    await expect.poll(() => liveCameraTracks(page)).toBe(1);
+
+    await cameraFilms(page, INVALID_SN);
     await expect(topEntry(page)).toHaveAttribute('data-route', '/bindDeviceResult', { timeout: 10_000 });
+    await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(2);
     expect(await control.requestsTo('/merchantSpeaker/validateSNcode')).toHaveLength(2);
   });
 

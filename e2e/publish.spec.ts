@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, shot, test, topEntry } from './fixtures/test';
+import { expect, pauseClock, shot, test, topEntry } from './fixtures/test';
 import { cardNames, openWithSpeaker } from './fixtures/push';
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -27,6 +27,8 @@ test.describe('publishing the draft box', () => {
   }) => {
     await page.clock.install();
     await openPublishDialog(page);
+    // the publish list polls only when the test moves the clock, so each read below is one poll
+    await pauseClock(page);
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(topEntry(page)).toHaveAttribute('data-route', 'publishListPage');
     await expect(dialog(page)).toHaveCount(0);

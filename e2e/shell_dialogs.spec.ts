@@ -121,6 +121,8 @@ test('on a phone with a notch and a home indicator, bars, dialogs and sheets kee
   await page.goto('/');
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5000 });
   const title = topEntry(page).locator('header h1');
+  // the main page may still be on its way once the splash has gone
+  await expect(title).toBeVisible();
   expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(47);
 
   await page.evaluate(() => void window.__orvaNav.push({ kind: 'sheet', render: () => '底部选择' }));

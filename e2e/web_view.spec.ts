@@ -190,12 +190,14 @@ test.describe('the web-view page and its bridge', () => {
     page,
     control,
   }) => {
-    await page.addInitScript((key) => localStorage.setItem(key, '1001'), stored('deviceId'));
-    await onMainPage(page);
+    // the shop-information page's own request is refused, not the speaker tab's request to the same path
     await control.override({
       path: '/merchantSpeaker/info',
+      referer: `${H5}/app/`,
       envelope: { code: 401, msg: '登录已过期，请重新登录', body: null },
     });
+    await page.addInitScript((key) => localStorage.setItem(key, '1001'), stored('deviceId'));
+    await onMainPage(page);
     // the page asks for the shop's information at once, and the reply says the login expired
     await openRoute(page, '/baseWebView', `${H5_APP}/shop-info`);
     const dialog = page.getByRole('dialog');

@@ -66,6 +66,18 @@ describe('control interface', () => {
     expect((await s.call('DELETE', '/merchantPush/deletePush')).code).toBe(9);
   });
 
+  it('referer narrows an override to the requests of the pages under an address', async () => {
+    const h5 = `${s.base}/h5/app/`;
+    await s.control.override({ path: '/merchantUser/pwdLogin', referer: h5, envelope: { code: 7 } });
+    const codeFrom = async (referer?: string) =>
+      ((await (await post(LOGIN, '{}', referer ? { referer } : {})).json()) as { code: number }).code;
+    // the app's own requests (another page, or none named) go by untouched, and leave the override in place
+    expect(await codeFrom('http://127.0.0.1:5173/')).toBe(1001);
+    expect(await codeFrom()).toBe(1001);
+    expect(await codeFrom(`${h5}index.html`)).toBe(7);
+    expect(await codeFrom(`${h5}index.html`)).toBe(1001);
+  });
+
   it('a delayed reply still comes, late', async () => {
     await s.control.override({ path: '/merchantUser/pwdLogin', delayMs: 30 });
     const started = Date.now();

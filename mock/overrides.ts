@@ -8,6 +8,11 @@ export interface OverrideSpec {
   path: string;
   /** Only this HTTP method (any when absent). */
   method?: string;
+  /**
+   * Only requests sent from a page whose address begins with this (its Referer header), e.g. the H5 pages,
+   * so the app's own requests to the same path go by untouched.
+   */
+  referer?: string;
   /** How many replies to change (default 1); 0 or less: every reply until reset or cleared. */
   times?: number;
   /** Reply with this JSON instead of running the route. */
@@ -75,9 +80,12 @@ export class Overrides {
   }
 
   /** The first override that covers this request, used up by one. */
-  private take(method: string, path: string): OverrideSpec | undefined {
+  private take(method: string, path: string, referer: string): OverrideSpec | undefined {
     const index = this.active.findIndex(
-      (o) => (!o.method || o.method.toUpperCase() === method) && covers(o.path, path),
+      (o) =>
+        (!o.method || o.method.toUpperCase() === method) &&
+        (!o.referer || referer.startsWith(o.referer)) &&
+        covers(o.path, path),
     );
     if (index < 0) return undefined;
     const found = this.active[index];
@@ -87,7 +95,7 @@ export class Overrides {
 
   middleware(): MiddlewareHandler<Env> {
     return async (c, next) => {
-      const o = this.take(c.req.method, c.req.path);
+      const o = this.take(c.req.method, c.req.path, c.req.header('referer') ?? '');
       if (!o) return next();
       if (o.delayMs) await sleep(o.delayMs);
       if (o.redirectToUntrusted) {

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { cleanup, configure, getConfig } from '@testing-library/react';
+import { testEnds, testStarts } from './test_isolation';
 
 // Test files of the stand-in back end run in the node environment, without a window.
 const hasWindow = typeof window !== 'undefined';
@@ -31,8 +32,21 @@ if (hasWindow && !('IntersectionObserver' in window)) {
   (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver = NoIntersectionObserver;
 }
 
-afterEach(() => {
-  if (!hasWindow) return;
+// Testing Library's settings as this file found them; a test file may change them for its own tests.
+const testingLibraryDefaults = { ...getConfig() };
+
+// Whatever a test did and however it ended (passed, failed, timed out), the next one starts clean: no
+// mounted tree, no fake clock, no changed Testing Library setting, empty storage.
+beforeEach(testStarts);
+afterEach(async () => {
+  if (!hasWindow) {
+    vi.useRealTimers();
+    return;
+  }
+  await testEnds();
+  vi.useRealTimers();
+  configure(testingLibraryDefaults);
   cleanup();
   localStorage.clear();
+  sessionStorage.clear();
 });

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceSimpleData } from '../../../model/device_model';
@@ -40,7 +40,8 @@ const openedRoutes = () => screen.queryAllByTestId('opened-route').map((route) =
 
 withFakeClock();
 beforeEach(() => {
-  vi.clearAllMocks();
+  // replies queued with mock…Once by a test that ended early must not answer the next test
+  vi.resetAllMocks();
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockReturnValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockReturnValue(undefined);
@@ -48,6 +49,19 @@ beforeEach(() => {
   model.getUserSynthesizerLeftTimes.mockResolvedValue({ code: 200, body: 5 });
   model.mergeVoice.mockImplementation(async () => ({ code: 200, msg: '合成成功', body: 'http://x/a.wav' }));
   model.getSpeechList.mockResolvedValue({ code: 200, body: [] });
+});
+// The first draw of the page and its voice sheet in a test worker costs several times a later one, which
+// on a busy machine ate the whole time of the file's first test; it is paid here, once, before any test.
+let drawnOnce = false;
+beforeEach(async () => {
+  if (drawnOnce) return;
+  drawnOnce = true;
+  const { user } = renderPage(() => <KestromSpeakPage />);
+  await elapse();
+  await user.click(button(/合成声音/));
+  await elapse();
+  cleanup();
+  vi.clearAllMocks();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -94,9 +108,17 @@ describe('"下一步" on the speech page', () => {
     await elapse();
     expect(model.saveSpeech).toHaveBeenCalledTimes(1);
     expect(openedRoutes()).toHaveLength(1);
+  });
+
+  it('an equal synthesis is a new clip, saved again', async () => {
+    const { user, navigator } = await openWithSynthesis();
+    model.saveSpeech.mockResolvedValueOnce({ code: 200, body: 901 });
+    await user.click(button('下一步'));
+    await elapse();
+    expect(openedRoutes().at(-1)).toContain('"id":"901"');
     act(() => navigator.pop());
 
-    // an equal synthesis is a new clip: its request is a new map
+    // its request is a new map, so the same words and voice make a clip of their own
     model.saveSpeech.mockResolvedValueOnce({ code: 200, body: 902 });
     await user.type(input('名称'), '{Backspace}市');
     await synthesise(user);

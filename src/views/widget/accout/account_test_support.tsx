@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { NavKey } from '../../../common/nav_key';
 import { NavigatorView, StackNavigator } from '../../../common/navigator';
+import { guardedUser, leaveIfOver, runningTest, testEnds, whenTestEnds } from '../../../test/test_isolation';
 import { hudOverlay, HudHost } from '../../../tool/hud_overlay';
 
 /** Fake timers for every test of the file, with the HUD hidden between tests. */
@@ -13,7 +14,9 @@ export function withFakeClock(): void {
     // the default wrapper waits for a real zero timeout, which fake timers never run
     configure({ asyncWrapper: (callback) => callback() });
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // a test that timed out may still wait on this clock: let it come to its end first
+    await testEnds();
     hudOverlay.hide();
     NavKey.navKey = null;
     vi.useRealTimers();
@@ -37,7 +40,7 @@ export function renderPage(page: () => ReactNode, first?: () => ReactNode) {
   );
   NavKey.navKey = navigator;
   if (first) void navigator.push({ render: page });
-  const user = userEvent.setup({ delay: null });
+  const user = guardedUser(userEvent.setup({ delay: null }));
   render(
     <>
       <NavigatorView navigator={navigator} />
@@ -49,9 +52,13 @@ export function renderPage(page: () => ReactNode, first?: () => ReactNode) {
 
 /** Lets pending replies, microtasks and `ms` of timers run. */
 export async function elapse(ms = 0): Promise<void> {
+  const test = runningTest();
+  const over = whenTestEnds();
   await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
+    // a test that timed out leaves this wait once it is over, so its act() scope closes with it
+    await Promise.race([vi.advanceTimersByTimeAsync(ms), over]);
   });
+  leaveIfOver(test);
 }
 
 export const hudText = () => screen.queryByTestId('hud')?.textContent ?? null;
