@@ -97,7 +97,7 @@ sampler_pid=
 summary() {
   # Vitest's and Playwright's closing lines, colours stripped
   sed 's/\x1b\[[0-9;]*m//g' "$1" |
-    grep -E '^ +(Test Files|Tests) |^ +[0-9]+ (passed|failed|flaky|skipped|did not run)|^ +\[phone\] ›' || true
+    grep -E '^ +(Test Files|Tests) |^ +[0-9]+ (passed|failed|flaky|skipped|did not run)|^ +\[(phone|dev-server)\] ›' || true
 }
 loads=$(tr '\n' ' ' <"$run_dir/load.txt")
 load_max=$(sort -n "$run_dir/load.txt" | tail -1)
