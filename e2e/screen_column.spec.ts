@@ -22,25 +22,25 @@ interface Control {
 
 /**
  * Every control of the page on top: scrolled into view where its list scrolls, then checked to lie inside
- * the column and the window, and to be what a tap at its centre meets (nothing drawn over it). A carousel's
- * slides that are not shown are left out.
+ * the column and the window, and to be what a tap at its centre meets (nothing drawn over it). A carousel
+ * counts as one control: it turns on its own, so which slide it shows depends on how long a step took.
  */
 async function controlsOnTop(page: Page): Promise<Control[]> {
   return topEntry(page).evaluate((entry) => {
     const column = document.getElementById('root')!.getBoundingClientRect();
-    const selector = 'button, a[href], input, textarea, [role="tab"], [role="radio"], [role="checkbox"]';
-    const shown = [...entry.querySelectorAll<HTMLElement>(selector)].filter((element) => {
-      if (!element.checkVisibility({ visibilityProperty: true })) return false;
-      const carousel = element.closest('[aria-roledescription="carousel"]');
-      if (!carousel) return true;
-      const slide = element.getBoundingClientRect();
-      const frame = carousel.getBoundingClientRect();
-      return slide.left >= frame.left - 1 && slide.right <= frame.right + 1;
-    });
+    const carousel = '[aria-roledescription="carousel"]';
+    const selector = `button, a[href], input, textarea, [role="tab"], [role="radio"], [role="checkbox"], ${carousel}`;
+    const shown = [...entry.querySelectorAll<HTMLElement>(selector)].filter(
+      (element) =>
+        element.checkVisibility({ visibilityProperty: true }) && !element.parentElement?.closest(carousel),
+    );
     return shown.map((element) => {
       element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const r = element.getBoundingClientRect();
-      const name = element.getAttribute('aria-label') || element.textContent?.trim() || element.tagName;
+      const name =
+        element.getAttribute('aria-label') ||
+        (element.matches(carousel) ? 'carousel' : element.textContent?.trim()) ||
+        element.tagName;
       const faults: string[] = [];
       if (r.width < 1 || r.height < 1) faults.push('has no size');
       if (r.left < column.left - 0.5 || r.right > column.right + 0.5) faults.push('sticks out of the column');

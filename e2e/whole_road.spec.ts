@@ -11,6 +11,8 @@ const DRAFTS = ['午市套餐促销', '周末欢迎光临', '扫码领优惠券'
 const NEW_PUSH = '新品上市播报';
 
 test('a new clip becomes a push, is published and shows on the push tab', async ({ page, control }) => {
+  // the longest road of the suite, through eight pages and five sheets: three times a road's time
+  test.slow();
   await openMainPage(page, '1001');
   await tab(page, '推送').click();
   await expect(pushTab(page).getByTestId('push-item')).toHaveCount(2);
