@@ -1,4 +1,4 @@
-import { expect, shot, test, topEntry } from './fixtures/test';
+import { expect, pauseClock, shot, test, topEntry } from './fixtures/test';
 import {
   appTitle,
   countOf,
@@ -111,6 +111,8 @@ test.describe('home tab', () => {
   test('the banner turns every 3 seconds and opens its link', async ({ page, control }) => {
     await page.clock.install();
     await openMainPage(page);
+    // from here the banner turns only when the test moves the clock, however slow the machine is
+    await pauseClock(page);
     const marks = home(page).getByTestId('banner-indicator').locator('span');
     await expect(marks).toHaveCount(3);
     await expect(marks.nth(0)).toHaveAttribute('data-active', 'true');
