@@ -31,6 +31,10 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     // half the cores, as the end-to-end run takes: a run leaves room for the browsers and runs beside it
     maxWorkers: '50%',
+    // A budget for a shared machine: a component test that takes 1 to 2 s alone takes several times that
+    // beside two browser runs and a CPU stress, well over Vitest's 5 s. A test still ends when it is done.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

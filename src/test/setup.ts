@@ -32,6 +32,10 @@ if (hasWindow && !('IntersectionObserver' in window)) {
   (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver = NoIntersectionObserver;
 }
 
+// findBy… and waitFor give up after 1 s by default, which a busy machine can spend on one render: a
+// budget, as Vitest's testTimeout, since they end as soon as what they wait for is there.
+if (hasWindow) configure({ asyncUtilTimeout: 10_000 });
+
 // Testing Library's settings as this file found them; a test file may change them for its own tests.
 const testingLibraryDefaults = { ...getConfig() };
 
