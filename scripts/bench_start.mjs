@@ -8,10 +8,19 @@
 // BENCH_PORT (default 4170) moves the three servers; CHROMIUM_PATH names the browser.
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { buildPages, chromiumPath, median, OUT, PAGES, printTable, serve } from './bench_pages.mjs';
+import {
+  BENCH_PORTS,
+  buildPages,
+  chromiumPath,
+  median,
+  OUT,
+  PAGES,
+  printTable,
+  serve,
+} from './bench_pages.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = Number(process.env.BENCH_PORT ?? 4170);
+const PORT = Number(process.env.BENCH_PORT ?? BENCH_PORTS.start);
 const SPLASH_MS = 2000;
 /** Goals, as parts of the Ionic floor's time to its first text in the same run. */
 const GOALS = { jsKb: 150, splash: 0.5, loginLessSplash: 0.3 };
