@@ -220,8 +220,8 @@ test.describe('the web build in a frame of another site', () => {
     await shot(page, 'app-framed-refused');
   });
 
-  test('served without that header, the app refuses to start in the frame', async ({ page }) => {
-    // a host that forgot the headers file
+  /** A host that forgot the headers file: the app's page comes without frame-ancestors. */
+  async function serveWithoutHeaders(page: Page) {
     await page.route(`${APP}/`, async (route) => {
       // fetched from the test runner, straight from the app's server
       const reply = await fetch(route.request().url());
@@ -230,11 +230,33 @@ test.describe('the web build in a frame of another site', () => {
       delete headers['x-frame-options'];
       await route.fulfill({ status: reply.status, headers, body: await reply.text() });
     });
+  }
+
+  test('served without that header, the app refuses to start in the frame', async ({ page }) => {
+    await serveWithoutHeaders(page);
     const app = await frameTheApp(page);
     await expect(app.getByText('此页面不能在其他网站中打开')).toBeVisible();
     await expect(app.getByRole('link', { name: '直接打开' })).toHaveAttribute('target', '_top');
     await expect(app.locator('.orva-stack')).toHaveCount(0);
     // nor is the refusal hidden under the splash the page draws itself
     await expect(app.locator('#start-splash')).toHaveCount(0);
+  });
+
+  test('a partner page shown in the app’s own web view cannot frame a second app', async ({ page }) => {
+    // the app is the top window here: only the window between them is a stranger
+    const partnerPage = `${UNTRUSTED}/frames-the-app.html`;
+    await page.route(partnerPage, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<title>合作页面</title><iframe id="app" src="${APP}/" style="width:100%;height:600px"></iframe>`,
+      }),
+    );
+    await openMainPage(page);
+    await serveWithoutHeaders(page);
+    await openRoute(page, '/baseWebView', partnerPage);
+    const secondApp = topEntry(page).locator('iframe').contentFrame().frameLocator('#app');
+    await expect(secondApp.getByText('此页面不能在其他网站中打开')).toBeVisible();
+    await expect(secondApp.locator('.orva-stack')).toHaveCount(0);
+    await shot(page, 'app-framed-by-partner-page-refused');
   });
 });
