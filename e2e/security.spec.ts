@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StandInControl } from '../mock/control_client';
 import { openMainPage } from './fixtures/main_page';
-import { APP_PORT } from './fixtures/ports';
+import { APP_PORT, STAND_IN_PORT } from './fixtures/ports';
 import {
   expect,
   openRoute,
@@ -187,6 +187,36 @@ test('a link to a site the web view may not frame is offered to the browser, nev
   await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
   await expect(topEntry(page).locator('iframe')).toHaveCount(0);
   await shot(page, 'web-view-link-elsewhere');
+});
+
+test.describe('a link written without "//" is checked as the address it loads', () => {
+  // on the app's http page "http:host/path" is a path of the app's own site, whatever host it names
+  for (const [link, address] of [
+    // checked as the stand-in's page, which the web view frames; it would load a planted page of the app's origin
+    [`http:127.0.0.1:${STAND_IN_PORT}/../x/steal.html`, `${APP}/x/steal.html`],
+    // checked as another site's page, offered to the browser, which would open the app itself
+    ['http:evil.example/y', `${APP}/evil.example/y`],
+  ]) {
+    test(link, async ({ page }) => {
+      let planted = 0;
+      await page.route(`${APP}/x/**`, (route) => {
+        planted += 1;
+        return route.fulfill({
+          contentType: 'text/html',
+          body: '<script>parent.document.title = parent.localStorage.getItem("CapacitorStorage.kestrom_token")</script>',
+        });
+      });
+      await openMainPage(page);
+      await openRoute(page, '/baseWebView', link);
+      // the app's own origin is never framed: the address is offered to the browser as it is
+      await expect(topEntry(page).getByRole('alert')).toContainText('无法在应用内打开此页面');
+      const offered = topEntry(page).getByRole('link', { name: '在浏览器中打开' });
+      await expect(offered).toHaveAttribute('href', address);
+      expect(await offered.evaluate((anchor: HTMLAnchorElement) => anchor.href)).toBe(address);
+      await expect(topEntry(page).locator('iframe')).toHaveCount(0);
+      expect(planted).toBe(0);
+    });
+  }
 });
 
 test.describe('the web build in a frame of another site', () => {
