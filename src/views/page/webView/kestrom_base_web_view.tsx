@@ -67,7 +67,9 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
         onTitle: (text) => mounted && setTitle(text),
         // a page hides the bar for pages of its own site only: the bar is back on any other
         onDocument: (origin) => mounted && setHiddenBy((hider) => (hider === origin ? hider : null)),
-        onConsole: isRelease ? undefined : (level, text) => console.log(`[web view ${level}] ${text}`),
+        onConsole: __KESTROM_RELEASE__
+          ? undefined
+          : (level, text) => console.log(`[web view ${level}] ${text}`),
         onClosed: () => {
           controllerRef.current = null;
           if (mounted && activeRef.current) navigator.pop();
