@@ -24,6 +24,8 @@ export interface StandInOptions {
   untrustedPort: number;
   testMode?: boolean;
   quiet?: boolean;
+  /** Where its console lines go (SMS codes among them) unless quiet: the console by default. */
+  say?: (line: string) => void;
   /** Where the app is served from (default: the dev server's and the native shells' origins). */
   appOrigins?: readonly string[];
 }
@@ -98,7 +100,9 @@ function buildMainApp(ctx: StandInContext): Hono<Env> {
     installSpeechRoutes,
     installInteractiveRoutes,
     installUploadRoutes,
-    installControlRoutes,
+    // the control interface mints tokens for any account and hands out the request log, passwords
+    // included: only for the tests, never for a stand-in any local process can reach
+    ...(ctx.testMode ? [installControlRoutes] : []),
     installStaticRoutes,
   ]) {
     install(app, ctx);
@@ -157,6 +161,7 @@ export async function startStandIn({
   untrustedPort,
   testMode = false,
   quiet = false,
+  say = (line) => console.log(`[stand-in] ${line}`),
   appOrigins = DEFAULT_APP_ORIGINS,
 }: StandInOptions): Promise<StandIn> {
   let untrustedOrigin = '';
@@ -168,7 +173,7 @@ export async function startStandIn({
     testMode,
     quiet,
     say: (line) => {
-      if (!quiet) console.log(`[stand-in] ${line}`);
+      if (!quiet) say(line);
     },
   };
   const main = await listen(buildMainApp(ctx), port);
@@ -180,7 +185,7 @@ export async function startStandIn({
   untrustedOrigin = `http://${HOST}:${bound(untrusted)}`;
   ctx.say(
     `back ends on http://${HOST}:${bound(main)} (${APP}, ${HD}), untrusted pages on http://${HOST}:${bound(untrusted)}` +
-      (testMode ? ', test mode (SMS code 123456)' : ''),
+      (testMode ? ', test mode (SMS code 123456, control interface /__control/*)' : ''),
   );
   return {
     port: bound(main),
