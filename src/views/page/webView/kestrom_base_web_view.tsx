@@ -65,7 +65,7 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
       listener: {
         onCall: (call) => void bridge(call),
         onTitle: (text) => mounted && setTitle(text),
-        // a page hides the bar for pages of its own site only: the bar is back on any other
+        // a page hides the bar for itself: it is back once the frame leaves that page or shows another site's
         onDocument: (origin) => mounted && setHiddenBy((hider) => (hider === origin ? hider : null)),
         onConsole: __KESTROM_RELEASE__
           ? undefined
