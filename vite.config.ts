@@ -3,10 +3,11 @@ import react from '@vitejs/plugin-react';
 import { manifestOutOfDist } from './build/build_manifest.ts';
 import { kestromContentPolicy } from './build/content_policy.ts';
 import { devPorts } from './build/dev_ports.ts';
+import { releaseFlag } from './build/release_flag.ts';
 import { splashBeforeStyles } from './build/splash_before_styles.ts';
 
 export default defineConfig({
-  plugins: [react(), kestromContentPolicy(), manifestOutOfDist(), splashBeforeStyles()],
+  plugins: [react(), kestromContentPolicy(), manifestOutOfDist(), splashBeforeStyles(), releaseFlag()],
   // The dev server's pre-bundled modules live outside node_modules, so an `npm ci` beside a running
   // `npm start` cannot delete them under it.
   cacheDir: '.vite',

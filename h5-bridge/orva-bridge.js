@@ -150,6 +150,8 @@
     setTimeout(() => {
       if (appOrigin === null) giveUp();
     }, WELCOME_WAIT_MS);
+    // the frame is leaving this page: the app takes back what the page changed (its bar) before the next loads
+    window.addEventListener('pagehide', () => send({ type: 'leave' }));
   }
 
   // ---- title and history ----

@@ -24,6 +24,8 @@ export interface StandInOptions {
   untrustedPort: number;
   testMode?: boolean;
   quiet?: boolean;
+  /** Where its console lines go (SMS codes among them) unless quiet: the console by default. */
+  say?: (line: string) => void;
   /** Where the app is served from (default: the dev server's and the native shells' origins). */
   appOrigins?: readonly string[];
   /** The address both servers listen on (default 127.0.0.1; 0.0.0.0 lets a phone on the network in). */
@@ -100,7 +102,9 @@ function buildMainApp(ctx: StandInContext): Hono<Env> {
     installSpeechRoutes,
     installInteractiveRoutes,
     installUploadRoutes,
-    installControlRoutes,
+    // the control interface mints tokens for any account and hands out the request log, passwords
+    // included: only for the tests, never for a stand-in any local process can reach
+    ...(ctx.testMode ? [installControlRoutes] : []),
     installStaticRoutes,
   ]) {
     install(app, ctx);
@@ -159,6 +163,7 @@ export async function startStandIn({
   untrustedPort,
   testMode = false,
   quiet = false,
+  say = (line) => console.log(`[stand-in] ${line}`),
   appOrigins = DEFAULT_APP_ORIGINS,
   host = LOOPBACK,
 }: StandInOptions): Promise<StandIn> {
@@ -172,7 +177,7 @@ export async function startStandIn({
     testMode,
     quiet,
     say: (line) => {
-      if (!quiet) console.log(`[stand-in] ${line}`);
+      if (!quiet) say(line);
     },
   };
   const main = await listen(buildMainApp(ctx), port, host);
@@ -185,7 +190,7 @@ export async function startStandIn({
   untrustedOrigin = `http://${LOOPBACK}:${bound(untrusted)}`;
   ctx.say(
     `back ends on http://${host}:${bound(main)} (${APP}, ${HD}), untrusted pages on http://${host}:${bound(untrusted)}` +
-      (testMode ? ', test mode (SMS code 123456)' : ''),
+      (testMode ? ', test mode (SMS code 123456, control interface /__control/*)' : ''),
   );
   if (host !== LOOPBACK) ctx.say(`listening on ${host}: other machines of the network may reach it`);
   return {
