@@ -35,7 +35,7 @@ describe('what the stand-in answers, and to whom', () => {
   describe('listening beyond loopback (MOCK_HOST=0.0.0.0, for a phone)', () => {
     let wide: StandIn;
     beforeAll(async () => {
-      wide = await startStandIn({ port: 0, untrustedPort: 0, host: '0.0.0.0', quiet: true });
+      wide = await startStandIn({ port: 0, untrustedPort: 0, host: '0.0.0.0', testMode: true, quiet: true });
     });
     afterAll(() => wide.close());
 
