@@ -17,17 +17,15 @@ async function readFlag(read: () => Promise<boolean>, what: string): Promise<boo
   }
 }
 
-export interface SplashTiming {
-  /** When the splash was first drawn, in performance.now() time; the two seconds count from there. */
-  firstDrawn?: Promise<number>;
+export interface SplashOptions {
   /** Told the result as soon as both flags are read, so the next page can be fetched during the wait. */
   prepare?: (result: SplashResult) => void;
 }
 
 /**
- * The splash page's one decision: read both flags, wait until two seconds have passed since the splash
- * was first drawn (at once when they have passed already), then go on once. It may be paused and resumed
- * (React mounts a component twice in development); it never goes on twice.
+ * The splash page's one decision: read both flags, wait two seconds from the moment both are read, then
+ * go on once. It may be paused and resumed (React mounts a component twice in development); it never
+ * goes on twice, and a pause keeps the deadline.
  */
 export class SplashDecision {
   private result: SplashResult | null = null;
@@ -36,15 +34,13 @@ export class SplashDecision {
   private done = false;
   private active = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly firstDrawn: Promise<number>;
   private readonly prepare: (result: SplashResult) => void;
 
   constructor(
     private readonly userModel: UserModel,
     private readonly proceed: (result: SplashResult) => void,
-    { firstDrawn, prepare }: SplashTiming = {},
+    { prepare }: SplashOptions = {},
   ) {
-    this.firstDrawn = firstDrawn ?? Promise.resolve(performance.now());
     this.prepare = prepare ?? (() => undefined);
   }
 
@@ -68,9 +64,9 @@ export class SplashDecision {
     const loggedIn = await readFlag(() => this.userModel.getLogin(), 'login');
     const consentGiven = await readFlag(() => this.userModel.getUserAuthorizationStatus(), 'consent');
     const result = { consentGiven, loggedIn };
-    this.prepare(result);
-    this.deadline = (await this.firstDrawn) + SPLASH_MILLISECONDS;
+    this.deadline = performance.now() + SPLASH_MILLISECONDS;
     this.result = result;
+    this.prepare(result);
     this.wait();
   }
 

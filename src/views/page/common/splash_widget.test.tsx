@@ -74,7 +74,7 @@ describe('SplashWidget', () => {
     expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
   });
 
-  it('waits for both flags: read after the two seconds, it goes on as soon as they are read', async () => {
+  it('waits for both flags, and two seconds more from the moment they are read', async () => {
     let finishReading!: (consent: boolean) => void;
     const userModel = new UserModel();
     vi.spyOn(userModel, 'getLogin').mockResolvedValue(false);
@@ -86,7 +86,9 @@ describe('SplashWidget', () => {
     expect(only(navigator)).toEqual(['/']);
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     finishReading(true);
-    await advance(0);
+    await advance(1999);
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    await advance(1);
     expect(screen.getByText('login page')).toBeInTheDocument();
   });
 

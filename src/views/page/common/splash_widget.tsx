@@ -7,7 +7,7 @@ import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
 import { KestromPrivacyPolicyAuthorization } from './kestrom_privacy_policy_authorization';
 import { SplashDecision, type SplashResult } from './splash_decision';
-import { removeStartSplash, splashFirstDrawn, takeOverStartSplash } from './start_splash';
+import { removeStartSplash, takeOverStartSplash } from './start_splash';
 
 /** The route name follows the login alone; the page follows both flags. */
 export function splashRoute({ consentGiven, loggedIn }: SplashResult): AnyRouteSpec {
@@ -30,38 +30,32 @@ async function drawAhead(
 
 /**
  * The start picture, drawn where the page's own splash (index.html) drew it, which it then replaces. Two
- * seconds after the splash was first drawn, and once both stored flags are read, the first real page
- * replaces it. That page is fetched (`fetchAhead`) and drawn during the wait.
+ * seconds after both stored flags are read, the first real page replaces it. That page is fetched
+ * (`fetchAhead`) and drawn during the wait.
  */
 export function SplashWidget({ fetchAhead }: { fetchAhead?: (next: AnyRouteSpec) => Promise<boolean> }) {
   ScreenutilTool.initScreenutilAction();
   const navigator = useNavigator();
   const userModel = useUserModel();
   const view = useRef<HTMLDivElement>(null);
-  const [{ decision, appShown }] = useState(() => {
+  const [decision] = useState(() => {
     // one route object for the page drawn ahead and the push that shows it
     let next: AnyRouteSpec | null = null;
     const nextRoute = (result: SplashResult) => (next ??= splashRoute(result));
-    let appShown!: (frameTime: number) => void;
-    const shown = new Promise<number>((resolve) => (appShown = resolve));
-    const decision = new SplashDecision(
+    return new SplashDecision(
       userModel,
       (result) => {
         removeStartSplash();
         void navigator.pushAndRemoveAll(nextRoute(result));
       },
-      {
-        firstDrawn: splashFirstDrawn(shown),
-        prepare: (result) => void drawAhead(navigator, nextRoute(result), fetchAhead),
-      },
+      { prepare: (result) => void drawAhead(navigator, nextRoute(result), fetchAhead) },
     );
-    return { decision, appShown };
   });
   useEffect(() => {
     decision.start();
     return () => decision.stop();
   }, [decision]);
-  useEffect(() => takeOverStartSplash(view.current, appShown), [appShown]);
+  useEffect(() => takeOverStartSplash(view.current), []);
 
   return (
     <div
