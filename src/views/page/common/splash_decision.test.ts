@@ -24,7 +24,7 @@ function started(model = userModel()) {
   const outcome: { goneAt?: number; result?: SplashResult; preparedAt?: number } = {};
   const decision = new SplashDecision(
     model,
-    (result) => Object.assign(outcome, { goneAt: performance.now(), result }),
+    (result) => void Object.assign(outcome, { goneAt: performance.now(), result }),
     { prepare: () => (outcome.preparedAt = performance.now()) },
   );
   decision.start();
@@ -70,5 +70,73 @@ describe('the splash decision', () => {
     decision.start();
     await vi.advanceTimersByTimeAsync(5000);
     expect(proceed).toHaveBeenCalledOnce();
+  });
+
+  describe('when going on fails (the first page cannot be fetched)', () => {
+    /** A decision whose first `failures` tries fail; the times and quietness of its tries, and the network. */
+    function failing(failures: number) {
+      const tries: Array<{ at: number; quiet: boolean }> = [];
+      let networkBack = () => undefined as void;
+      const listening = { count: 0 };
+      const decision = new SplashDecision(
+        userModel(),
+        (_, { quiet }) => {
+          tries.push({ at: performance.now(), quiet });
+          return tries.length > failures;
+        },
+        {
+          networkBack: (listener) => {
+            networkBack = listener;
+            listening.count += 1;
+            return () => (listening.count -= 1);
+          },
+        },
+      );
+      decision.start();
+      return { decision, tries, listening, networkBack: () => networkBack() };
+    }
+
+    it('tries again after a back-off that grows while it keeps failing, quietly, and stops once gone on', async () => {
+      const { tries, listening } = failing(5);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(tries).toEqual([
+        { at: 2000, quiet: false },
+        { at: 3000, quiet: true },
+        { at: 5000, quiet: true },
+        { at: 9000, quiet: true },
+        { at: 17_000, quiet: true },
+        { at: 25_000, quiet: true },
+      ]);
+      expect(listening.count).toBe(0);
+    });
+
+    it.each([
+      ['the network comes back', (t: ReturnType<typeof failing>) => t.networkBack(), true],
+      ['a tap', (t: ReturnType<typeof failing>) => t.decision.retry(), false],
+    ])('%s: tries again at once', async (_, trigger, quiet) => {
+      const tried = failing(1);
+      await vi.advanceTimersByTimeAsync(2500);
+      trigger(tried);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(tried.tries).toEqual([
+        { at: 2000, quiet: false },
+        { at: 2500, quiet },
+      ]);
+      // gone on: neither the back-off nor another trigger tries again
+      trigger(tried);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(tried.tries).toHaveLength(2);
+    });
+
+    it('a tap or the network during the two seconds does not cut them short', async () => {
+      const tried = failing(0);
+      await vi.advanceTimersByTimeAsync(1000);
+      tried.decision.retry();
+      tried.networkBack();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(tried.tries).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(tried.tries).toEqual([{ at: 2000, quiet: false }]);
+    });
   });
 });
