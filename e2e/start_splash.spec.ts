@@ -1,28 +1,12 @@
 import { mkdirSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Page } from '@playwright/test';
+import { holdFiles } from './fixtures/held_files';
 import { expect, pauseClock, shot, test, topEntry } from './fixtures/test';
 
 /** The page's own splash (index.html) and the app's splash page. */
 const startSplash = (page: Page) => page.locator('#start-splash img');
 const appSplash = (page: Page) => page.getByTestId('splash').locator('img');
-
-/**
- * Holds back every script of the app until the returned release is called: the page is then what
- * its HTML and CSS draw before any module script has run.
- */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname.endsWith('.js'),
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return release;
-}
 
 /**
  * The clock stands still from the page's start; the test moves it. The pause is asked for before the
@@ -86,7 +70,8 @@ async function expectSameScreen(page: Page, name: string, earlier: Buffer): Prom
 /** Starts the page with the clock stopped and every script held back; the page's splash is drawn. */
 async function startHeld(page: Page): Promise<() => void> {
   await stopClock(page);
-  const release = await holdScripts(page);
+  // the page is then what its HTML and CSS draw before any module script has run
+  const release = await holdFiles(page, (url) => url.pathname.endsWith('.js'));
   await page.goto('/', { waitUntil: 'commit' });
   await expect(startSplash(page)).toBeVisible();
   await expect
