@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appAfterFirstFrame } from './build/app_after_first_frame.ts';
 import { manifestOutOfDist } from './build/build_manifest.ts';
 import { kestromContentPolicy } from './build/content_policy.ts';
 import { devPorts } from './build/dev_ports.ts';
 import { splashBeforeStyles } from './build/splash_before_styles.ts';
 
 export default defineConfig({
-  plugins: [react(), kestromContentPolicy(), manifestOutOfDist(), splashBeforeStyles()],
+  plugins: [react(), kestromContentPolicy(), manifestOutOfDist(), appAfterFirstFrame(), splashBeforeStyles()],
   // The dev server's pre-bundled modules live outside node_modules, so an `npm ci` beside a running
   // `npm start` cannot delete them under it.
   cacheDir: '.vite',
