@@ -10,7 +10,7 @@ async function builtApp(): Promise<Output> {
 }
 
 describe('the built page', () => {
-  it('runs a small loader that imports the app, and names the app’s files for the browser', async () => {
+  it('runs a small loader that imports the app, with the app’s stylesheets after the splash', async () => {
     const output = await builtApp();
     const chunks = output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
     const page = output.find((file) => file.fileName === 'index.html') as Rolldown.OutputAsset;
@@ -26,15 +26,16 @@ describe('the built page', () => {
     expect(loader.imports).not.toContain(app.fileName);
     expect(loader.code.length).toBeLessThan(5000);
 
-    // still fetched beside the first frame, with every chunk it imports and its stylesheets
+    // its stylesheets load beside the first frame, after the splash; its code only after that frame
     const head = html.slice(0, html.indexOf('</head>'));
-    for (const file of [app.fileName, ...app.imports.filter((file) => file !== loader.fileName)])
-      expect(head).toContain(`<link rel="modulepreload" crossorigin href="/${file}">`);
+    expect(head).not.toContain(app.fileName);
     const body = html.slice(html.indexOf('<body>'));
     const styles = [...(app.viteMetadata?.importedCss ?? [])];
     expect(styles.length).toBeGreaterThan(0);
     for (const style of styles) {
-      expect(body.indexOf(`href="/${style}"`)).toBeGreaterThan(body.indexOf('id="start-splash"'));
+      expect(body.indexOf(`<link rel="stylesheet" crossorigin href="/${style}">`)).toBeGreaterThan(
+        body.indexOf('id="start-splash"'),
+      );
     }
   }, 60_000);
 });

@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 type Bundle = Rolldown.OutputBundle;
 type Chunk = Rolldown.OutputChunk;
@@ -10,38 +10,30 @@ const chunkOf = (bundle: Bundle, fileName: string): Chunk | undefined => {
 };
 
 /**
- * The files the page's loader fetches after the first frame, dependencies first: each chunk it imports
- * (the app) with every chunk those import statically, and their stylesheets.
+ * The stylesheets of what the page's loader imports after the first frame (the app), in the order the
+ * app imports them: those of each chunk's static imports before its own.
  */
-export function filesAfterFirstFrame(bundle: Bundle, loader: Chunk): { scripts: string[]; styles: string[] } {
-  // the page names the loader and its static imports already
-  const named = new Set<string>();
-  const nameLoader = (fileName: string) => {
-    if (named.has(fileName)) return;
-    named.add(fileName);
-    chunkOf(bundle, fileName)?.imports.forEach(nameLoader);
-  };
-  nameLoader(loader.fileName);
-  const scripts: string[] = [];
+export function stylesAfterFirstFrame(bundle: Bundle, loader: Chunk): string[] {
+  const visited = new Set<string>([loader.fileName]);
   const styles: string[] = [];
   const visit = (fileName: string) => {
     const chunk = chunkOf(bundle, fileName);
-    if (!chunk || named.has(fileName)) return;
-    named.add(fileName);
-    scripts.push(fileName);
+    if (!chunk || visited.has(fileName)) return;
+    visited.add(fileName);
     chunk.imports.forEach(visit);
     for (const style of chunk.viteMetadata?.importedCss ?? [])
       if (!styles.includes(style)) styles.push(style);
   };
   loader.dynamicImports.forEach(visit);
-  return { scripts, styles };
+  return styles;
 }
 
 /**
- * The page runs a small loader that imports the app after the first frame. This names the app's files in
- * the built page as the entry's own would be: module preloads, so they load beside that frame, and its
- * stylesheets (moved behind the splash later), so the loader, and with it the app, still runs only once
- * they have loaded.
+ * The page runs a small loader that imports the app after the first frame. This puts the app's
+ * stylesheets in the built page, as the entry's own would be (moved behind the splash later): they load
+ * beside that frame, and the loader, and with it the app, runs only once they have loaded. The app's
+ * chunks get no preload hint in the page: a module preload compiles its chunk as it arrives, which
+ * lands ahead of the first frame; the loader's import asks for them all at once after it.
  */
 export function appAfterFirstFrame(): Plugin {
   let base = '/';
@@ -55,16 +47,11 @@ export function appAfterFirstFrame(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return;
-        const { scripts, styles } = filesAfterFirstFrame(bundle, chunk);
-        const link = (rel: string, file: string): HtmlTagDescriptor => ({
+        return stylesAfterFirstFrame(bundle, chunk).map((file) => ({
           tag: 'link',
-          attrs: { rel, crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head',
-        });
-        return [
-          ...scripts.map((file) => link('modulepreload', file)),
-          ...styles.map((file) => link('stylesheet', file)),
-        ];
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
