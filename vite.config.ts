@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appAfterFirstFrame } from './build/app_after_first_frame.ts';
 import { manifestOutOfDist } from './build/build_manifest.ts';
 import { kestromContentPolicy } from './build/content_policy.ts';
 import { devPorts } from './build/dev_ports.ts';
@@ -7,7 +8,14 @@ import { releaseFlag } from './build/release_flag.ts';
 import { splashBeforeStyles } from './build/splash_before_styles.ts';
 
 export default defineConfig({
-  plugins: [react(), kestromContentPolicy(), manifestOutOfDist(), splashBeforeStyles(), releaseFlag()],
+  plugins: [
+    react(),
+    kestromContentPolicy(),
+    manifestOutOfDist(),
+    appAfterFirstFrame(),
+    splashBeforeStyles(),
+    releaseFlag(),
+  ],
   // The dev server's pre-bundled modules live outside node_modules, so an `npm ci` beside a running
   // `npm start` cannot delete them under it.
   cacheDir: '.vite',

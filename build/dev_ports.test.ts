@@ -58,7 +58,7 @@ describe('npm start with a port taken', () => {
 describe('the default ports', () => {
   afterEach(() => vi.unstubAllEnvs());
 
-  it('of npm start, an end-to-end run and each benchmark never meet, so any two run side by side', async () => {
+  it('of npm start, an end-to-end run, the preview and each benchmark never meet, so any two run side by side', async () => {
     vi.stubEnv('E2E_PORT', undefined);
     const e2e = await import('../e2e/fixtures/ports');
     // a plain script of its own (no types): imported by its path
@@ -69,8 +69,9 @@ describe('the default ports', () => {
       'npm start': Object.values(DEV_PORT_SETTINGS).map((setting) => setting.fallback),
       // stand-ins, proxies and the dev server in the hundred from E2E_PORT, and the built app
       'the end-to-end run': [...range(e2e.STAND_IN_PORT, 100), e2e.APP_PORT],
+      'npm run preview': [4173],
       ...Object.fromEntries(
-        Object.entries(BENCH_PORTS).map(([name, first]) => [`bench:${name}`, range(first, 3)]),
+        Object.entries(BENCH_PORTS).map(([name, first]) => [`bench:${name}`, range(first, 4)]),
       ),
     };
     const owner = new Map<number, string>();

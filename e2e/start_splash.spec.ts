@@ -81,12 +81,15 @@ async function startHeld(page: Page): Promise<() => void> {
 }
 
 /**
- * Lets the scripts run: the app draws its splash, and on the next frames of the stopped clock (moved
- * on a frame at a time) removes the page's own.
+ * Lets the scripts run: the page's loader imports the app after a frame, the app draws its splash, and
+ * on the next frames of the stopped clock (moved on a frame at a time) removes the page's own.
  */
 async function letAppTakeOver(page: Page, release: () => void): Promise<void> {
   release();
-  await expect(page.getByTestId('splash')).toBeAttached();
+  await expect(async () => {
+    await page.clock.runFor(16);
+    await expect(page.getByTestId('splash')).toBeAttached({ timeout: 200 });
+  }).toPass({ timeout: 15_000 });
   await expect(async () => {
     await page.clock.runFor(16);
     await expect(page.locator('#start-splash')).toHaveCount(0, { timeout: 200 });
