@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Page } from '@playwright/test';
-import { holdFiles } from './fixtures/held_files';
+import { builtFile, holdFiles } from './fixtures/held_files';
 import { expect, pauseClock, shot, test, topEntry } from './fixtures/test';
 
 /** The page's own splash (index.html) and the app's splash page. */
@@ -97,6 +97,21 @@ async function letAppTakeOver(page: Page, release: () => void): Promise<void> {
   await expect(appSplash(page)).toBeVisible();
 }
 
+/** Lets the page's loader run, a frame at a time of the stopped clock, until it has asked for the app. */
+async function loaderAsksForTheApp(page: Page, release: () => void): Promise<void> {
+  let asked = false;
+  page.on('request', (request) => {
+    if (builtFile('main').test(request.url())) asked = true;
+  });
+  release();
+  await expect
+    .poll(async () => {
+      if (!asked) await page.clock.runFor(16);
+      return asked;
+    })
+    .toBe(true);
+}
+
 test.describe('the splash in the first frame', () => {
   test('the page draws the splash before any script has run; the app takes over with no visible change', async ({
     page,
@@ -146,7 +161,10 @@ test.describe('the splash in the first frame', () => {
       const release = await startHeld(page);
       const drawnAt = await firstFrame(page);
       await page.clock.runFor(Math.ceil(drawnAt + late - (await pageNow(page))));
-      release();
+      // the loader runs on the next frames of the stopped clock and asks for the app's code, held until then
+      const holdApp = await holdFiles(page, builtFile('main'));
+      await loaderAsksForTheApp(page, release);
+      holdApp();
       // the flags are read, and the consent page is drawn ahead, hidden: the clock has not moved since
       await expect(page.locator('.orva-upcoming')).toHaveCount(1);
       const end = (await pageNow(page)) + 2000;
