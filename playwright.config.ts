@@ -32,6 +32,10 @@ export default defineConfig({
   workers: workerCount(),
   // one retry, reported as flaky, so a rare timing hiccup of the shared machine does not fail the run
   retries: 1,
+  // budgets for a shared, busy machine (a dev server compiling on demand at a load of 90 on 15 cores): every
+  // wait ends as soon as its condition holds, so a larger budget costs nothing when the app is on time
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,

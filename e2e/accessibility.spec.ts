@@ -54,9 +54,7 @@ test.describe('every screen passes the WCAG 2.1 A and AA rules', () => {
 
   test('the consent and login pages', async ({ page }) => {
     await page.goto('/');
-    await expect(topEntry(page).getByRole('button', { name: '同意，进入应用' })).toBeVisible({
-      timeout: 5000,
-    });
+    await expect(topEntry(page).getByRole('button', { name: '同意，进入应用' })).toBeVisible();
     await expectAccessible(page, 'consent');
 
     await openLoginPage(page);

@@ -8,7 +8,7 @@ test('the merchant changes the password from the settings and starts again on th
   await seedLogin(page);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.deviceId', 'speaker-1'));
   await page.goto('/');
-  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
+  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
   await openRoute(page, '/setting');
   await topEntry(page).getByRole('button', { name: '修改密码' }).click();
 
@@ -33,7 +33,7 @@ test('the merchant changes the password from the settings and starts again on th
     '{"mobile":"13800138000","mobileTicket":"123456","password":"new12345","confirmPassword":"new12345"}',
   ]);
 
-  await expect(topEntry(page)).toHaveAttribute('data-route', '/login', { timeout: 3000 });
+  await expect(topEntry(page)).toHaveAttribute('data-route', '/login');
   await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
   expect(await storedValue(page, 'kestrom_token')).toBeNull();
   expect(await storedValue(page, 'kestrom_phone')).toBeNull();
@@ -44,5 +44,5 @@ test('the merchant changes the password from the settings and starts again on th
   await topEntry(page).getByPlaceholder('请输入手机号').fill('13800138000');
   await topEntry(page).getByPlaceholder('请输入密码').fill('new12345');
   await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 3000 });
+  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
 });

@@ -22,7 +22,7 @@ test.describe('the screens draw the design colours', () => {
   test('the consent page', async ({ page }) => {
     await page.goto('/');
     const consent = page.getByRole('region', { name: '隐私政策' });
-    await expect(consent).toBeVisible({ timeout: 5000 });
+    await expect(consent).toBeVisible();
     await expectColours(page, 'consent', [
       [consent.getByText('本应用尊重并保护所有使用服务用户的个人隐私权', { exact: false }), 'color', GREY],
       [consent.getByRole('button', { name: '隐私政策', exact: true }), 'color', LINK],

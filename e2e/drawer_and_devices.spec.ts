@@ -44,7 +44,7 @@ test.describe('drawer', () => {
     await expect(topEntry(page)).toHaveAttribute('data-route', '/setting');
     await topEntry(page).getByRole('button', { name: '安全登出' }).click();
     await dialog(page).getByRole('button', { name: '确认退出' }).click();
-    await expect(topEntry(page)).toHaveAttribute('data-route', '/login', { timeout: 3000 });
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/login');
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
   });
 
@@ -94,7 +94,7 @@ test.describe('drawer', () => {
       envelope: { code: 401, msg: '登录已过期，请重新登录' },
     });
     await openMainPage(page);
-    await expect(topEntry(page)).toHaveAttribute('data-route', '/login', { timeout: 5000 });
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/login');
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
   });
 });

@@ -24,7 +24,7 @@ test.describe('forgotten password', () => {
     await topEntry(page).getByRole('button', { name: '下一步' }).click();
     await expect(hud(page)).toHaveText('验证码错误或已过期');
     expect(await underlines(page)).toEqual(['highted', 'highted']);
-    await expect(hud(page)).toBeHidden({ timeout: 3000 });
+    await expect(hud(page)).toBeHidden();
 
     await topEntry(page).getByPlaceholder('请输入验证码').fill('123456');
     await shot(page, 'forget-password');
@@ -47,16 +47,16 @@ test.describe('forgotten password', () => {
       `{"mobile":"${PHONE}","mobileTicket":"123456","password":"new12345","confirmPassword":"new12345"}`,
     ]);
 
-    await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1, { timeout: 3000 });
+    await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/');
     await topEntry(page).getByPlaceholder('请输入手机号').fill(PHONE);
     await topEntry(page).getByPlaceholder('请输入密码').fill('abc12345');
     await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
     await expect(hud(page)).toHaveText('账号或密码错误');
-    await expect(hud(page)).toBeHidden({ timeout: 3000 });
+    await expect(hud(page)).toBeHidden();
     await topEntry(page).getByPlaceholder('请输入密码').fill('new12345');
     await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 3000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
   });
 
   test('a used ticket is refused and the merchant stays on the page', async ({ page, control }) => {
@@ -75,7 +75,7 @@ test.describe('forgotten password', () => {
     await topEntry(page).getByRole('button', { name: '提交' }).click();
     await expect(hud(page)).toHaveText('验证已失效，请重新获取验证码');
     expect(await underlines(page)).toEqual(['highted', 'highted']);
-    await expect(hud(page)).toBeHidden({ timeout: 3000 });
+    await expect(hud(page)).toBeHidden();
     await expect(topEntry(page).getByRole('heading', { name: '设置新密码' })).toBeVisible();
 
     // back to the first step, as it was

@@ -121,7 +121,7 @@ test.describe('the push tab', () => {
     await topEntry(page).getByRole('button', { name: '发布', exact: true }).click();
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(topEntry(page)).toHaveAttribute('data-route', 'publishListPage');
-    await expect(topEntry(page).getByRole('status')).toHaveText('发布成功', { timeout: 8000 });
+    await expect(topEntry(page).getByRole('status')).toHaveText('发布成功');
     await topEntry(page).getByRole('button', { name: '返回' }).click();
     await topEntry(page).getByRole('button', { name: '返回' }).click();
     await expect(pushTab(page).getByTestId('push-item')).toHaveCount(3);

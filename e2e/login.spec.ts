@@ -27,7 +27,7 @@ test.describe('login', () => {
     await login.click();
     await expect(hud(page)).toHaveText('登录成功');
 
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 3000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
     expect(await rawBodiesTo(control, '/merchantUser/pwdLogin')).toEqual([
       '{"mobile":"13800138000","password":"abc12345"}',
@@ -54,7 +54,7 @@ test.describe('login', () => {
     await expect(hud(page)).toHaveText('账号或密码错误');
     expect(await underlines(page)).toEqual(['highted', 'highted']);
     await shot(page, 'login-wrong-password');
-    await expect(hud(page)).toBeHidden({ timeout: 3000 });
+    await expect(hud(page)).toBeHidden();
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/');
     expect(await storedValue(page, 'kestrom_login')).toBeNull();
     expect(await control.requestsTo('/merchantUser/pwdLogin')).toHaveLength(1);
@@ -79,7 +79,7 @@ test.describe('login', () => {
     await topEntry(page).getByPlaceholder('请输入密码').fill('abc12345');
     await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
     await expect(hud(page)).toHaveText('请重试...');
-    await expect(hud(page)).toBeHidden({ timeout: 3000 });
+    await expect(hud(page)).toBeHidden();
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/');
     expect(await storedValue(page, 'kestrom_token')).toBeNull();
     expect(await storedValue(page, 'kestrom_login')).toBeNull();

@@ -7,7 +7,7 @@ const backArrow = (page: Page) => topEntry(page).locator('header').getByRole('bu
 async function onMainPage(page: Page): Promise<void> {
   await seedLogin(page);
   await page.goto('/');
-  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
+  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
 }
 
 test.describe('pages loaded on demand', () => {

@@ -57,7 +57,7 @@ test.describe('push forms, every sheet', () => {
 
     await topEntry(page).getByRole('button', { name: '确定创建' }).click();
     await expect(page.getByTestId('hud')).toContainText('创建成功');
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 3000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     const [body] = await rawBodiesTo(control, '/merchantPush/savePush');
     const activityId = JSON.parse(body).activityId as string;
     expect(body).toBe(
@@ -108,7 +108,7 @@ test.describe('push forms, every sheet', () => {
     await expect(row(page, '绑定内容')).toContainText('https://shop.example.com/coupon');
 
     await topEntry(page).getByRole('button', { name: '确定创建' }).click();
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 3000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     expect(await rawBodiesTo(control, '/merchantPush/savePush')).toEqual([
       '{"isSilentMarketing":true,"name":"扫码领券","repeatDayArr":[6,7],"startTime":"09:00:00","endTime":"22:00:00",' +
         '"jumpUrl":"https://shop.example.com/coupon","deviceId":"1001"}',

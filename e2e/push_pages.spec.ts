@@ -7,7 +7,7 @@ async function onMainPage(page: Page) {
   await seedLogin(page);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.deviceId', '1001'));
   await page.goto('/');
-  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
+  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
 }
 
 const submit = (page: Page, text: string) => topEntry(page).getByRole('button', { name: text });
@@ -43,7 +43,7 @@ test.describe('push pages', () => {
 
     await submit(page, '确定创建').click();
     await expect(page.getByTestId('hud')).toContainText('创建成功');
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 3000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     const created = (await draftsOf(page)).find((draft) => draft.name === '新客有礼');
     expect(created?.activityId).toBeTruthy();
     expect(await rawBodiesTo(control, '/merchantPush/savePush')).toEqual([
@@ -65,7 +65,7 @@ test.describe('push pages', () => {
     await sheet(page).getByLabel('请输入网址').fill('https://shop.example.com/new');
     await sheet(page).getByRole('button', { name: '确定' }).click();
     await submit(page, '提交').click();
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 3000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     expect(await rawBodiesTo(control, '/merchantPush/editPush')).toEqual([
       `{"id":"${created?.id}","isSilentMarketing":true,"name":"新客有礼","repeatDayArr":[2],"startTime":"00:00:00",` +
         '"endTime":"23:59:00","jumpUrl":"https://shop.example.com/new","deviceId":"1001"}',
@@ -100,7 +100,7 @@ test.describe('push pages', () => {
 
     await control.override({ path: '/merchantPush/editPush', delayMs: 600, times: 0 });
     await submit(page, '提交').dblclick();
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 3000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     const bodies = await rawBodiesTo(control, '/merchantPush/editPush');
     expect(bodies).toHaveLength(1);
     expect(Object.keys(JSON.parse(bodies[0]))).toEqual([
@@ -153,7 +153,7 @@ test.describe('push pages', () => {
 
     await submit(page, '确定创建').click();
     await expect(page.getByTestId('hud')).toContainText('创建成功');
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 3000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
     expect(await rawBodiesTo(control, '/merchantPush/savePush')).toEqual([
       '{"isSilentMarketing":false,"name":"欢迎光临","repeatDayArr":[1,2,3,4,5,6,7],"soundId":"502",' +

@@ -55,7 +55,7 @@ test.describe('registration', () => {
     await expect(hud(page)).toHaveText('密码不一致');
     expect(await underlines(page)).toEqual(['highted', 'highted']);
     await shot(page, 'set-password-mismatch');
-    await expect(hud(page)).toBeHidden({ timeout: 3000 });
+    await expect(hud(page)).toBeHidden();
     expect(await control.requestsTo('/merchantUser/setPassword')).toHaveLength(0);
 
     await topEntry(page).getByPlaceholder('请再次输入密码').fill('abc12345');
@@ -66,14 +66,14 @@ test.describe('registration', () => {
     expect(setPassword.headers.token).toBe(registrationToken);
 
     // back on the login page, which is all that is left; registration signed nobody in
-    await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1, { timeout: 3000 });
+    await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
     await expect(topEntry(page).getByPlaceholder('请输入手机号')).toBeVisible();
     expect(await storedValue(page, 'kestrom_login')).toBeNull();
 
     await topEntry(page).getByPlaceholder('请输入手机号').fill(NEW_PHONE);
     await topEntry(page).getByPlaceholder('请输入密码').fill('abc12345');
     await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 3000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
   });
 
   test('an existing phone number is refused: "该账号已存在"', async ({ page, control }) => {
@@ -85,7 +85,7 @@ test.describe('registration', () => {
     // the phone row turns red and the count goes on
     expect((await underlines(page))[0]).toBe('highted');
     await expect(topEntry(page).getByRole('button', { name: /重新获取\(\d+\)/ })).toBeVisible();
-    await expect(hud(page)).toBeHidden({ timeout: 3000 });
+    await expect(hud(page)).toBeHidden();
 
     await topEntry(page).getByPlaceholder('请输入验证码').fill('123456');
     await topEntry(page).getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();

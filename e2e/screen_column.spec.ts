@@ -87,7 +87,7 @@ const roads: Road[] = [
     name: 'the main page',
     open: async (page) => {
       await page.goto('/');
-      await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
+      await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
       await expect(mainPage(page).getByRole('button', { name: '如何绑定云图喇叭' })).toBeVisible();
       await expect(mainPage(page).getByText('我的推送')).toBeVisible();
     },
@@ -96,7 +96,7 @@ const roads: Road[] = [
     name: '"/speak"',
     open: async (page) => {
       await page.goto('/');
-      await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
+      await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
       await openRoute(page, '/speak');
       await expect(topEntry(page)).toHaveAttribute('data-route', '/speak');
       await topEntry(page).getByRole('tab', { name: '已创建的' }).click();
@@ -107,7 +107,7 @@ const roads: Road[] = [
     name: '"/setting"',
     open: async (page) => {
       await page.goto('/');
-      await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
+      await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
       await openRoute(page, '/setting');
       await expect(topEntry(page)).toHaveAttribute('data-route', '/setting');
       await expect(topEntry(page).getByRole('button', { name: '安全登出' })).toBeVisible();

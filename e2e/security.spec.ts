@@ -72,7 +72,7 @@ test('a back end that redirects elsewhere: the call fails and the other host get
   await seedLogin(page);
   await control.override({ path: '/merchantSpeaker/list', redirectToUntrusted: true });
   await page.goto('/');
-  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
+  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
   await expect(page.getByText('请求失败')).toBeVisible();
   const redirected = await control.requestsTo('/merchantSpeaker/list');
   expect(redirected).toHaveLength(1);

@@ -6,7 +6,7 @@ test.describe('settings', () => {
     await seedLogin(page);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.deviceId', 'speaker-1'));
     await page.goto('/');
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     await openRoute(page, '/setting');
     await expect(page.getByTestId('setting-phone')).toHaveText('138****8000');
   });
@@ -41,7 +41,7 @@ test.describe('settings', () => {
     await topEntry(page).getByRole('button', { name: '安全登出' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '确认退出' }).click();
 
-    await expect(topEntry(page)).toHaveAttribute('data-route', '/login', { timeout: 3000 });
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/login');
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
     const [logout] = await control.requestsTo('/merchantUser/logout', 'POST');
     expect(logout.body).toBe('{}');

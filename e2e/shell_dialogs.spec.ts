@@ -4,7 +4,7 @@ test.describe('shared dialogs, HUD and toast', () => {
   test.beforeEach(async ({ page }) => {
     await seedLogin(page);
     await page.goto('/');
-    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
   test('the standard dialog: a tap outside closes it, a non-dismissible one stays', async ({ page }) => {
@@ -132,7 +132,7 @@ test('on a phone with a notch and a home indicator, bars, dialogs and sheets kee
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
   const title = topEntry(page).locator('header h1');
   // the main page may still be on its way once the splash has gone
   await expect(title).toBeVisible();

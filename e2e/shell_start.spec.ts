@@ -9,7 +9,7 @@ test.describe('start of the app', () => {
     await shot(page, 'splash');
 
     const consent = page.getByRole('region', { name: '隐私政策' });
-    await expect(consent).toBeVisible({ timeout: 5000 });
+    await expect(consent).toBeVisible();
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/');
     await expect(
       consent.getByText('本应用尊重并保护所有使用服务用户的个人隐私权', { exact: false }),
@@ -25,14 +25,14 @@ test.describe('start of the app', () => {
 
     // the next start skips the consent
     await page.reload();
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/', { timeout: 5000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/');
     await expect(page.getByRole('region', { name: '隐私政策' })).toHaveCount(0);
-    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
   test('refusing the consent closes the app and stores nothing', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: '不同意，退出应用' }).click({ timeout: 5000 });
+    await page.getByRole('button', { name: '不同意，退出应用' }).click();
     await expect(page.getByRole('alert')).toHaveText('已退出应用');
     await shot(page, 'consent-refused');
     expect(
@@ -46,7 +46,7 @@ test.describe('start of the app', () => {
   }) => {
     await seedLogin(page);
     await page.goto('/');
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
     await expect.poll(async () => (await control.requestsTo('/merchantSpeaker/list')).length).toBe(1);
   });
@@ -55,7 +55,7 @@ test.describe('start of the app', () => {
     await seedLogin(page);
     await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.kestrom_authorization'));
     await page.goto('/');
-    await expect(page.getByRole('region', { name: '隐私政策' })).toBeVisible({ timeout: 5000 });
+    await expect(page.getByRole('region', { name: '隐私政策' })).toBeVisible();
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
   });
 
@@ -66,8 +66,8 @@ test.describe('start of the app', () => {
     await seedLogin(page, 'expired-token');
     await control.override({ path: '/merchantSpeaker/list', envelope: { code: 401, msg: '登录已过期' } });
     await page.goto('/');
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
-    await expect(topEntry(page)).toHaveAttribute('data-route', '/login', { timeout: 4000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/login');
     await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
     const stored = await page.evaluate(() => ({
       token: localStorage.getItem('CapacitorStorage.kestrom_token'),
@@ -80,7 +80,7 @@ test.describe('start of the app', () => {
   test('consent given but no login: the login page under "/"', async ({ page }) => {
     await seedConsent(page);
     await page.goto('/');
-    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/');
     await expect(page.getByRole('region', { name: '隐私政策' })).toHaveCount(0);
   });
@@ -96,7 +96,7 @@ test('the start writes no error to the console: splash, consent and a page opene
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByRole('region', { name: '隐私政策' })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('region', { name: '隐私政策' })).toBeVisible();
   await openRoute(page, '/deviceEdit', 'YT2024C30001');
   await expect(topEntry(page).getByText('设备号：YT2024C30001')).toBeVisible();
   expect(errors).toEqual([]);

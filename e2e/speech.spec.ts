@@ -23,7 +23,7 @@ const openedRoutes = (page: Page) =>
 async function openSpeakPage(page: Page, { settled = true } = {}): Promise<void> {
   await seedLogin(page);
   await page.goto('/');
-  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
+  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
   await recordRouteArguments(page);
   await openRoute(page, '/speak');
   await expect(topEntry(page)).toHaveAttribute('data-route', '/speak');
@@ -134,7 +134,7 @@ test.describe('speech clips', () => {
     await control.override({ path: '/tts/text2speech', envelope: { code: 500, msg: '合成服务繁忙' } });
     await synthesise(page);
     await expect(hud(page)).toHaveText('合成服务繁忙');
-    await expect(hud(page)).toHaveCount(0, { timeout: 3000 });
+    await expect(hud(page)).toHaveCount(0);
     await expect(mainButton(page)).toHaveText('立即合成');
     await expect(leftTimes(page)).toHaveText('今日还剩下10次');
     expect(await control.requestsTo('/tts/getUserSynthesizerLeftTimes')).toHaveLength(1);
@@ -270,7 +270,7 @@ test.describe('speech clips', () => {
     await rows.nth(1).getByText('删除').click();
     await expect(hud(page)).toHaveText('请重试...');
     await expect(rows).toHaveCount(3);
-    await expect(hud(page)).toHaveCount(0, { timeout: 3000 });
+    await expect(hud(page)).toHaveCount(0);
 
     for (const title of ['欢迎光临', '午市套餐播报', '会员日活动']) {
       const index = (await rows.allTextContents()).findIndex((text) => text.includes(title));
@@ -342,7 +342,7 @@ test.describe('speech clips', () => {
       await expect(mainButton(page)).toHaveText('试听');
       // the clip is played at once: the message shows for its second, and again at a tap
       await expect(hud(page)).toHaveText(shows);
-      await expect(hud(page)).toHaveCount(0, { timeout: 3000 });
+      await expect(hud(page)).toHaveCount(0);
       await mainButton(page).click();
       await expect(hud(page)).toHaveText(shows);
     });
@@ -351,7 +351,7 @@ test.describe('speech clips', () => {
   test('the synthesis and the saved clips also open as pages of their own', async ({ page }) => {
     await seedLogin(page);
     await page.goto('/');
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     await openRoute(page, '/createSpeak');
     await expect(topEntry(page).getByRole('heading', { name: '创建语音条' })).toBeVisible();
     await expect(topEntry(page).getByTestId('left-times')).toHaveText('今日还剩下10次');

@@ -25,7 +25,7 @@ async function onMainPage(page: Page, token?: string): Promise<void> {
   await seedLogin(page, token);
   const speakersLoaded = page.waitForResponse((reply) => reply.url().includes('/merchantSpeaker/list'));
   await page.goto('/');
-  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage', { timeout: 5000 });
+  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
   await speakersLoaded;
 }
 

@@ -46,7 +46,7 @@ test('a new clip becomes a push, is published and shows on the push tab', async 
   await topEntry(page).getByRole('button', { name: '确定创建' }).click();
 
   // saved: the speech page closes with the form, and the draft box shows the new push
-  await expect(topEntry(page)).toHaveAttribute('data-route', '/draftBox', { timeout: 3000 });
+  await expect(topEntry(page)).toHaveAttribute('data-route', '/draftBox');
   await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(2);
   await expect.poll(() => cardNames(page)).toEqual([...DRAFTS, NEW_PUSH]);
   const saved = topEntry(page).getByTestId('push-item').filter({ hasText: NEW_PUSH });
@@ -72,7 +72,7 @@ test('a new clip becomes a push, is published and shows on the push tab', async 
   // the publish list follows the records to success: "0" on the first two reads, then "1"
   await expect(topEntry(page)).toHaveAttribute('data-route', 'publishListPage');
   await expect(topEntry(page).getByText('推送中…')).toHaveCount(4);
-  await expect(topEntry(page).getByRole('status')).toHaveText('发布成功', { timeout: 8000 });
+  await expect(topEntry(page).getByRole('status')).toHaveText('发布成功');
   await expect(topEntry(page).getByText('推送成功')).toHaveCount(4);
   expect(await countOf(control, '/publish/publishList/1001')).toBe(3);
   const [task] = await control.requestsTo('/publish/task');
