@@ -4,9 +4,16 @@ import { manifestOutOfDist } from './build/build_manifest.ts';
 import { kestromContentPolicy } from './build/content_policy.ts';
 import { devPorts } from './build/dev_ports.ts';
 import { splashBeforeStyles } from './build/splash_before_styles.ts';
+import { staticGestureImport } from './build/static_gesture_import.ts';
 
 export default defineConfig({
-  plugins: [react(), kestromContentPolicy(), manifestOutOfDist(), splashBeforeStyles()],
+  plugins: [
+    react(),
+    kestromContentPolicy(),
+    manifestOutOfDist(),
+    splashBeforeStyles(),
+    staticGestureImport(),
+  ],
   // The dev server's pre-bundled modules live outside node_modules, so an `npm ci` beside a running
   // `npm start` cannot delete them under it.
   cacheDir: '.vite',
