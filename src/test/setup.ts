@@ -32,6 +32,21 @@ if (hasWindow && !('IntersectionObserver' in window)) {
   (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver = NoIntersectionObserver;
 }
 
+// jsdom lays nothing out, so a virtualised list would see a view of no height and draw no row: its
+// scrolling element reports a phone's view instead (390 x 844), as the virtualiser's testing guide does.
+// Rows measure 0 high there, so every row of a test's list is drawn.
+vi.mock('@tanstack/react-virtual', async (importOriginal) => {
+  const library = await importOriginal<typeof import('@tanstack/react-virtual')>();
+  const phoneView: typeof library.observeElementRect = (_instance, report) => {
+    report({ width: 390, height: 844 });
+  };
+  return {
+    ...library,
+    useVirtualizer: (options: Parameters<typeof library.useVirtualizer>[0]) =>
+      library.useVirtualizer({ ...options, observeElementRect: phoneView }),
+  };
+});
+
 // Testing Library's settings as this file found them; a test file may change them for its own tests.
 const testingLibraryDefaults = { ...getConfig() };
 

@@ -27,6 +27,7 @@ import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
 import { PushItemWidget } from '../../widget/push/push_item_widget';
 import { PushWidgetUtil } from '../../widget/push/push_widget_util';
+import { useVisibleRows } from '../../widget/visible_rows';
 import { ToOtherDeviceWidget } from './to_other_device_widget';
 import './draft_box_page.css';
 
@@ -39,14 +40,24 @@ function DraftRow({
   bean,
   index,
   onDelete,
+  measure,
 }: {
   bean: PushBean;
   index: number;
   onDelete: (bean: PushBean) => void;
+  measure: (element: Element | null) => void;
 }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   return (
-    <ion-item-sliding ref={sliding} class="draft-row" style={deleteColours}>
+    <ion-item-sliding
+      ref={(element: HTMLIonItemSlidingElement | null) => {
+        sliding.current = element;
+        measure(element);
+      }}
+      data-index={index}
+      class="draft-row"
+      style={deleteColours}
+    >
       <ion-item lines="none">
         <PushItemWidget bean={bean} businessType={PushBusinessType.draftBox} index={index} />
       </ion-item>
@@ -76,6 +87,16 @@ export function DraftBoxWidget() {
   const drafts = useRef(draftList);
   useEffect(() => {
     drafts.current = draftList;
+  });
+  const listElement = useRef<HTMLDivElement>(null);
+  const { rows, above, below, measure } = useVisibleRows({
+    count: draftList?.length ?? 0,
+    scrollElement: () => listElement.current,
+    estimateSize: ScreenutilTool.setWidth(DRAFT_HEIGHT),
+    gap: DRAFT_GAP,
+    rowsCarryGap: true,
+    listTop: ScreenutilTool.setWidth(46),
+    rowKey: (index) => draftKey(draftList?.[index], index),
   });
 
   useEffect(() => {
@@ -165,17 +186,23 @@ export function DraftBoxWidget() {
     <div style={{ flex: 1, position: 'relative', minHeight: 0, background: Palette.pageBackground }}>
       <div
         // the sliding rows lift their items (z-index 2): keep that inside the page, under any dialog
+        ref={listElement}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', isolation: 'isolate' }}
         data-testid="draft-list"
       >
         {draftList?.length ? (
-          <div style={{ padding: `${ScreenutilTool.setWidth(46)}px ${ScreenutilTool.setWidth(46)}px 0` }}>
-            {draftList.map((bean, index) => (
+          <div
+            style={{
+              padding: `${ScreenutilTool.setWidth(46) + above}px ${ScreenutilTool.setWidth(46)}px ${below}px`,
+            }}
+          >
+            {rows.map(({ index }) => (
               <DraftRow
-                key={bean.id ?? `row-${index}`}
-                bean={bean}
+                key={draftKey(draftList[index], index)}
+                bean={draftList[index]}
                 index={index}
                 onDelete={deleteCellAction}
+                measure={measure}
               />
             ))}
             {ViewUtil.getVerticalSpace(400)}
@@ -229,6 +256,13 @@ export function DraftBoxPage() {
   );
 }
 DraftBoxPage.routeName = '/draftBox';
+
+/** A draft's row: its id, so a row's slide never passes to the draft below it. */
+const draftKey = (bean: PushBean | undefined, index: number) => bean?.id ?? `row-${index}`;
+
+/** A draft card's height in design pixels before it is measured, and the margin under each row (px). */
+const DRAFT_HEIGHT = 300;
+const DRAFT_GAP = 12;
 
 const deleteColours = {
   '--draft-delete-colour': Palette.warning,
