@@ -1,8 +1,10 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import type { Key } from 'react';
+import { useCallback, type Key } from 'react';
 
-export interface VisibleRowsOptions {
-  count: number;
+export interface VisibleRowsOptions<T> {
+  items: readonly T[];
+  /** A row's key (a function of the module, not made anew on each draw). */
+  keyOf: (item: T, index: number) => Key;
   /** The element that scrolls the list (null until it is in the document). */
   scrollElement: () => HTMLElement | null;
   /** A row's height before it has been measured, px. */
@@ -13,7 +15,6 @@ export interface VisibleRowsOptions {
   rowsCarryGap?: boolean;
   /** Where the first row begins in the scrolling content, px. */
   listTop: number;
-  rowKey: (index: number) => Key;
 }
 
 /** The rows drawn and the room left for those that are not, above and below them. */
@@ -34,25 +35,31 @@ const OVERSCAN = 6;
  * Only the rows in and near the view of a long list. The rows stay in the list's own markup and flow:
  * the list's padding stands in for the rows left out, so gaps, margins and looks are those of the list.
  */
-export function useVisibleRows({
-  count,
+export function useVisibleRows<T>({
+  items,
+  keyOf,
   scrollElement,
   estimateSize,
   gap,
   rowsCarryGap = false,
   listTop,
-  rowKey,
-}: VisibleRowsOptions): VisibleRows {
+}: VisibleRowsOptions<T>): VisibleRows {
+  const count = items.length;
+  // made anew only when the list changes: a new key function makes the virtualiser measure every row again
+  const getItemKey = useCallback((index: number) => keyOf(items[index], index), [items, keyOf]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
   // read afresh on every draw (the app is not compiled with React Compiler, which this rule guards)
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: scrollElement,
-    estimateSize: () => estimateSize,
+    estimateSize: estimate,
     gap,
     scrollMargin: listTop,
     overscan: OVERSCAN,
-    getItemKey: rowKey,
+    getItemKey,
+    // a scroll redraws with React's own batching, not synchronously inside the scroll event
+    useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
   const first = rows[0];

@@ -17,7 +17,8 @@ import { useHomePushState } from './use_home_push_state';
 /** A push card's height in design pixels before it is measured. */
 const PUSH_HEIGHT = 250;
 
-const pushKey = (bean: PushBean | undefined, index: number) => `${bean?.id ?? ''}-${index}`;
+const pushKey = (bean: PushBean, index: number) => `${bean.id ?? ''}-${index}`;
+const NO_PUSHES: PushBean[] = [];
 
 /** One published push, in the element the list measures. */
 function PushRow({
@@ -49,12 +50,12 @@ export function HomePushWidget() {
   const scrollHost = useRef<HTMLDivElement>(null);
   const padding = ScreenutilTool.setWidth(46);
   const { rows, above, below, measure } = useVisibleRows({
-    count: pushList?.length ?? 0,
+    items: pushList ?? NO_PUSHES,
+    keyOf: pushKey,
     scrollElement: () => scrollHost.current,
     estimateSize: ScreenutilTool.setWidth(PUSH_HEIGHT),
     gap: padding,
     listTop: padding,
-    rowKey: (index) => pushKey(pushList?.[index], index),
   });
 
   const editAction = () => {
@@ -90,9 +91,9 @@ export function HomePushWidget() {
       }}
       data-testid="home-push-list"
     >
-      {rows.map(({ index }) => (
+      {rows.map(({ index, key }) => (
         <PushRow
-          key={pushKey(pushList[index], index)}
+          key={key}
           bean={pushList[index]}
           businessType={PushBusinessType.pushList}
           index={index}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   defineIonic,
   defineIonItem,
@@ -35,8 +35,11 @@ defineIonic(defineIonItemSliding, defineIonItem, defineIonItemOptions, defineIon
 
 const close = () => NavKey.navKey?.pop();
 
-/** One draft in a row that slides aside to uncover "删除"; the row closes again once it is tapped. */
-function DraftRow({
+/**
+ * One draft in a row that slides aside to uncover "删除"; the row closes again once it is tapped. Drawn
+ * again only when its draft or place changes, not on every scroll of the list.
+ */
+const DraftRow = memo(function DraftRow({
   bean,
   index,
   onDelete,
@@ -74,7 +77,7 @@ function DraftRow({
       </ion-item-options>
     </ion-item-sliding>
   );
-}
+});
 
 /** The draft box's body: the drafts of the speaker current when it opened, deleting and publishing them. */
 export function DraftBoxWidget() {
@@ -90,13 +93,13 @@ export function DraftBoxWidget() {
   });
   const listElement = useRef<HTMLDivElement>(null);
   const { rows, above, below, measure } = useVisibleRows({
-    count: draftList?.length ?? 0,
+    items: draftList ?? NO_DRAFTS,
+    keyOf: draftKey,
     scrollElement: () => listElement.current,
     estimateSize: ScreenutilTool.setWidth(DRAFT_HEIGHT),
     gap: DRAFT_GAP,
     rowsCarryGap: true,
     listTop: ScreenutilTool.setWidth(46),
-    rowKey: (index) => draftKey(draftList?.[index], index),
   });
 
   useEffect(() => {
@@ -149,6 +152,13 @@ export function DraftBoxWidget() {
       },
     });
 
+  // the rows keep one handler, so a scroll of the list draws none of them again
+  const latestDelete = useRef(deleteCellAction);
+  useEffect(() => {
+    latestDelete.current = deleteCellAction;
+  });
+  const [onDelete] = useState(() => (bean: PushBean) => latestDelete.current(bean));
+
   const showPublishDialog = () =>
     OrvaCenterDialog.ShowCenterDialog('确定发布此推送清单？', {
       leftText: '取消',
@@ -196,12 +206,12 @@ export function DraftBoxWidget() {
               padding: `${ScreenutilTool.setWidth(46) + above}px ${ScreenutilTool.setWidth(46)}px ${below}px`,
             }}
           >
-            {rows.map(({ index }) => (
+            {rows.map(({ index, key }) => (
               <DraftRow
-                key={draftKey(draftList[index], index)}
+                key={key}
                 bean={draftList[index]}
                 index={index}
-                onDelete={deleteCellAction}
+                onDelete={onDelete}
                 measure={measure}
               />
             ))}
@@ -258,7 +268,8 @@ export function DraftBoxPage() {
 DraftBoxPage.routeName = '/draftBox';
 
 /** A draft's row: its id, so a row's slide never passes to the draft below it. */
-const draftKey = (bean: PushBean | undefined, index: number) => bean?.id ?? `row-${index}`;
+const draftKey = (bean: PushBean, index: number) => bean.id ?? `row-${index}`;
+const NO_DRAFTS: PushBean[] = [];
 
 /** A draft card's height in design pixels before it is measured, and the margin under each row (px). */
 const DRAFT_HEIGHT = 300;

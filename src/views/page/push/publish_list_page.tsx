@@ -38,7 +38,8 @@ const PublishRow = memo(function PublishRow({
   );
 });
 
-const recordKey = (bean: PushBean | undefined, index: number) => `${bean?.id ?? ''}-${index}`;
+const recordKey = (bean: PushBean, index: number) => `${bean.id ?? ''}-${index}`;
+const NO_RECORDS: PushBean[] = [];
 
 /**
  * The body of the publish list: the speaker's publish records, asked again one second after every
@@ -56,12 +57,12 @@ export function PublishListWidget() {
   const shownRecords = useRef(recordList);
   const listElement = useRef<HTMLDivElement>(null);
   const { rows, above, below, measure } = useVisibleRows({
-    count: recordList?.length ?? 0,
+    items: recordList ?? NO_RECORDS,
+    keyOf: recordKey,
     scrollElement: () => listElement.current,
     estimateSize: ScreenutilTool.setWidth(RECORD_HEIGHT),
     gap: ScreenutilTool.setWidth(46),
     listTop: ScreenutilTool.setWidth(46),
-    rowKey: (index) => recordKey(recordList?.[index], index),
   });
 
   useEffect(() => {
@@ -133,13 +134,8 @@ export function PublishListWidget() {
       <div ref={listElement} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {recordList?.length ? (
           <div style={list(above, below)} data-testid="publish-records">
-            {rows.map(({ index }) => (
-              <PublishRow
-                key={recordKey(recordList[index], index)}
-                bean={recordList[index]}
-                index={index}
-                measure={measure}
-              />
+            {rows.map(({ index, key }) => (
+              <PublishRow key={key} bean={recordList[index]} index={index} measure={measure} />
             ))}
           </div>
         ) : (

@@ -82,13 +82,13 @@ export function KestromExistSpeakPage({
   }, [speakList]);
   const listElement = useRef<HTMLUListElement>(null);
   const { rows, above, below, measure } = useVisibleRows({
-    count: speakList.length,
+    items: speakList,
+    keyOf: rowKey,
     scrollElement: () => listElement.current,
     estimateSize: ScreenutilTool.setWidth(CLIP_HEIGHT),
     gap: ScreenutilTool.setWidth(CLIP_GAP),
     rowsCarryGap: true,
     listTop: LIST_TOP,
-    rowKey: (index) => rowKey(speakList[index], index),
   });
 
   const requestSpeakList = async () => {
@@ -292,6 +292,8 @@ const LIST_TOP = 16;
 
 const listStyle: CSSProperties = {
   flex: 1,
+  // held to the page's height, so the list scrolls itself and draws only the rows in its view
+  minHeight: 0,
   overflowY: 'auto',
   margin: 0,
   paddingLeft: 0,
