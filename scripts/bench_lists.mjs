@@ -214,9 +214,19 @@ function scrollToEnd(tab, scroller) {
 const appOpens = (route) => ({ route });
 const floorOpens = (path, token, markup) => ({ url: BACK_END + path, token, markup });
 
+/** Closes the list's page; a close asked while the page is still coming in is asked again. */
 async function closeTop(tab, row) {
-  await tab.evaluate(() => void window.__orvaNav.pop());
-  await tab.waitForFunction((row) => !document.querySelector(row), row, { timeout: 60_000, polling: 100 });
+  for (let tries = 0; tries < 12; tries += 1) {
+    await tab.evaluate(() => void window.__orvaNav.pop());
+    const closed = await tab
+      .waitForFunction((row) => !document.querySelector(row), row, { timeout: 5000, polling: 100 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (closed) return;
+  }
+  throw new Error(`the page of ${row} did not close`);
 }
 
 /** One list in the app at each size: its first entry, and the scroll at SCROLLED; the first row's markup. */
