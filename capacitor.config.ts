@@ -4,7 +4,10 @@ interface AppCapacitorConfig {
   appName: string;
   webDir: string;
   zoomEnabled: boolean;
+  android?: { allowMixedContent: boolean };
 }
+
+declare const process: { env: Record<string, string | undefined> };
 
 // Remote debugging of the web view is left to the platform: on in debug builds, off in release builds.
 const config: AppCapacitorConfig = {
@@ -13,6 +16,9 @@ const config: AppCapacitorConfig = {
   webDir: 'dist',
   // The app's screens are drawn for a phone and do not zoom on one; the browser build lets its page zoom.
   zoomEnabled: false,
+  // Android's web view serves the app over https://localhost and refuses plain-HTTP requests from it; only a
+  // develop build, whose bases are the stand-in's http addresses, lets them through.
+  ...(process.env.BUILD_MODE === 'develop' ? { android: { allowMixedContent: true } } : {}),
 };
 
 export default config;

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appAfterFirstFrame } from './build/app_after_first_frame.ts';
 import { manifestOutOfDist } from './build/build_manifest.ts';
 import { kestromContentPolicy } from './build/content_policy.ts';
 import { devPorts } from './build/dev_ports.ts';
+import { releaseFlag } from './build/release_flag.ts';
 import { splashBeforeStyles } from './build/splash_before_styles.ts';
 import { staticGestureImport } from './build/static_gesture_import.ts';
 
@@ -11,8 +13,10 @@ export default defineConfig({
     react(),
     kestromContentPolicy(),
     manifestOutOfDist(),
+    appAfterFirstFrame(),
     splashBeforeStyles(),
     staticGestureImport(),
+    releaseFlag(),
   ],
   // The dev server's pre-bundled modules live outside node_modules, so an `npm ci` beside a running
   // `npm start` cannot delete them under it.
@@ -38,6 +42,10 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     // half the cores, as the end-to-end run takes: a run leaves room for the browsers and runs beside it
     maxWorkers: '50%',
+    // A budget for a shared machine: a component test that takes 1 to 2 s alone takes several times that
+    // beside two browser runs and a CPU stress, well over Vitest's 5 s. A test still ends when it is done.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

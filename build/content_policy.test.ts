@@ -2,7 +2,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import type { AddressInfo } from 'node:net';
+import { build, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkBuildSettings, contentSecurityPolicy, headersFile } from './content_policy';
 
@@ -163,4 +164,67 @@ describe('a release build', () => {
       /VITE_KESTROM_ENV="production"/,
     );
   }, 60_000);
+});
+
+describe('vite preview', () => {
+  /** A built folder whose headers name a stand-in the preview's own settings know nothing of. */
+  const BUILT_HEADERS = [
+    '/*',
+    "  Content-Security-Policy: default-src 'self'; connect-src 'self' http://127.0.0.1:4999",
+    '  X-Frame-Options: DENY',
+    '/assets/*',
+    '  X-Robots-Tag: noindex',
+    '',
+  ].join('\n');
+
+  /** Starts the app's preview (its own config, the develop settings) on the folder, and asks for a path. */
+  async function served(folder: string, path: string) {
+    const server = await preview({
+      mode: 'develop',
+      logLevel: 'silent',
+      build: { outDir: folder },
+      preview: { port: 0, strictPort: true },
+    });
+    try {
+      const { port } = server.httpServer.address() as AddressInfo;
+      return await fetch(`http://127.0.0.1:${port}${path}`);
+    } finally {
+      await server.close();
+    }
+  }
+
+  function folderWith(files: Record<string, string>): string {
+    const folder = mkdtempSync(join(tmpdir(), 'orva-preview-'));
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(folder, name), text);
+    return folder;
+  }
+
+  it('sends the headers of the folder it serves, whatever its own settings', async () => {
+    const folder = folderWith({
+      'index.html': '<!doctype html><title>built</title>',
+      _headers: BUILT_HEADERS,
+    });
+    try {
+      const page = await served(folder, '/');
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-security-policy')).toBe(
+        "default-src 'self'; connect-src 'self' http://127.0.0.1:4999",
+      );
+      expect(page.headers.get('x-frame-options')).toBe('DENY');
+      expect(page.headers.get('x-robots-tag')).toBeNull();
+      const asset = await served(folder, '/assets/missing.js');
+      expect(asset.headers.get('x-robots-tag')).toBe('noindex');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 30_000);
+
+  it('of a folder without a headers file fails, saying what to do', async () => {
+    const folder = folderWith({ 'index.html': '<!doctype html><title>built</title>' });
+    try {
+      await expect(served(folder, '/')).rejects.toThrow(/_headers is missing.*vite build/);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 30_000);
 });

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import {
   basesFor,
@@ -8,6 +9,7 @@ import {
   listSetting,
   type EnvSettings,
 } from '../src/model/network/kestrom_environment.ts';
+import { headersFor, readHeadersFile } from './headers_file.ts';
 
 /** The settings a build is made of, checked: an unknown environment, or a release one off https, fails it. */
 export function checkBuildSettings(env: EnvSettings): void {
@@ -81,14 +83,21 @@ export function headersFile(env: EnvSettings): string {
 
 /**
  * Checks the build's settings, puts the content policy into the built page, ships the headers a host
- * needs (`_headers`), and has `vite preview` send them.
+ * needs (`_headers`), and has `vite preview` send the headers of the folder it serves: the policy of
+ * the build, never one made again from the preview's own settings.
  */
 export function kestromContentPolicy(): Plugin {
   let env: EnvSettings = {};
   let policy = '';
+  let preview = false;
   return {
     name: 'kestrom-content-policy',
+    config(_config, { isPreview }) {
+      preview = Boolean(isPreview);
+    },
     configResolved(config) {
+      // a preview builds nothing: its settings are not the served build's
+      if (preview) return;
       checkBuildSettings(config.env);
       env = config.env;
       policy = contentSecurityPolicy(env);
@@ -111,20 +120,14 @@ export function kestromContentPolicy(): Plugin {
       this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(env) });
     },
     configurePreviewServer(server) {
-      const headers = headersOf(headersFile(env));
-      server.middlewares.use((_request, response, next) => {
-        for (const [name, value] of headers) response.setHeader(name, value);
+      const { root, base, build } = server.config;
+      const rules = readHeadersFile(resolve(root, build.outDir));
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://preview').pathname;
+        const served = path.startsWith(base) ? `/${path.slice(base.length)}` : path;
+        for (const [name, value] of headersFor(rules, served)) response.setHeader(name, value);
         next();
       });
     },
   };
-}
-
-/** The header lines of a headers file. */
-function headersOf(file: string): Array<[string, string]> {
-  return file
-    .split('\n')
-    .map((line) => /^\s+([\w-]+):\s*(.+)$/.exec(line))
-    .filter((match): match is RegExpExecArray => match !== null)
-    .map((match) => [match[1], match[2]]);
 }

@@ -119,24 +119,26 @@ test.describe('binding a speaker by its QR code', () => {
     expect(await control.requestsTo('/merchantSpeaker/validateSNcode')).toHaveLength(2);
   });
 
-  test('a check the server refuses is toasted and the camera reads again', async ({
-    page,
-    context,
-    control,
-  }) => {
-    await control.override({
-      path: '/merchantSpeaker/validateSNcode',
-      envelope: { code: 500, msg: '服务器繁忙' },
-      delayMs: 1500,
+  for (const { refusal, envelope } of [
+    { refusal: 'refuses', envelope: { code: 500, msg: '服务器繁忙' } },
+    // only 7001, 7002 and 7003 are outcomes of the check: a plain 200 is a refusal in the server's words
+    { refusal: 'answers with a plain 200', envelope: { code: 200, msg: '请稍后再扫' } },
+  ]) {
+    test(`a check the server ${refusal} is toasted in its words and the camera reads again`, async ({
+      page,
+      context,
+      control,
+    }) => {
+      await control.override({ path: '/merchantSpeaker/validateSNcode', envelope, delayMs: 1500 });
+      await scanning(page, context, FREE_SN);
+      await expect(page.getByTestId('hud')).toBeVisible({ timeout: 10_000 });
+      await shot(page, `binding-scan-${envelope.code}`);
+      await expect(page.getByRole('status')).toHaveText(envelope.msg, { timeout: 10_000 });
+      // the same code is read again after a short pause, and this time the check passes
+      await expect(topEntry(page)).toHaveAttribute('data-route', '/baseWebView', { timeout: 10_000 });
+      expect(await control.requestsTo('/merchantSpeaker/validateSNcode')).toHaveLength(2);
     });
-    await scanning(page, context, FREE_SN);
-    await expect(page.getByTestId('hud')).toBeVisible({ timeout: 10_000 });
-    await shot(page, 'binding-scan');
-    await expect(page.getByText('服务器繁忙')).toBeVisible({ timeout: 10_000 });
-    // the same code is read again after a short pause, and this time the check passes
-    await expect(topEntry(page)).toHaveAttribute('data-route', '/baseWebView', { timeout: 10_000 });
-    expect(await control.requestsTo('/merchantSpeaker/validateSNcode')).toHaveLength(2);
-  });
+  }
 
   test('a refused camera offers the settings and opens no scanner', async ({ page }) => {
     await cameraRefused(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, topEntry } from './fixtures/test';
 import { countOf, openMainPage, pullToRefresh, tab, tabPanel } from './fixtures/main_page';
+import { builtFile, holdFiles, stackRoutes } from './fixtures/held_files';
 
 const pushTab = (page: Page) => tabPanel(page, '推送');
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -28,6 +29,22 @@ test.describe('the push tab', () => {
     await expect(topEntry(page)).toHaveAttribute('data-route', '/draftBox');
     await topEntry(page).getByRole('button', { name: '返回' }).click();
     await expect(pushTab(page).getByRole('button', { name: '正在试听' })).toHaveCount(0);
+  });
+
+  test('two taps on "编辑" while the draft box\'s code is on its way open one draft box', async ({
+    page,
+    control,
+  }) => {
+    const release = await holdFiles(page, builtFile('push_routes'));
+    await openPushTab(page);
+    const edit = pushTab(page).getByRole('button', { name: '编辑' });
+    await edit.click();
+    await edit.click();
+    release();
+    await expect(topEntry(page)).toHaveAttribute('data-route', '/draftBox');
+    await expect(topEntry(page).getByTestId('push-name').first()).toBeVisible();
+    expect(await stackRoutes(page)).toEqual(['/mainPage', '/draftBox']);
+    expect(await countOf(control, '/merchantPush/pageList/1001')).toBe(1);
   });
 
   test('a pull on the list below the header loads it again', async ({ page, control }) => {

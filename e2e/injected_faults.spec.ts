@@ -154,3 +154,33 @@ test.describe('a spinner ends with its page', () => {
     await expect(page.locator('[data-route="/bindDeviceResult"]')).toHaveCount(0);
   });
 });
+
+test("Ionic's own helpers that cannot be fetched: nothing uncaught, and the pages work without them", async ({
+  page,
+}) => {
+  const uncaught: string[] = [];
+  const noted: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && message.text().startsWith("Ionic's helper"))
+      noted.push(message.text());
+  });
+  // Ionic's files (tap feedback, keyboard assist, focus rings and the files they share) as if offline
+  const helpers = /\/assets\/p-[\w-]+\.js$/;
+  await page.route(helpers, (route) => route.abort('internetdisconnected'));
+  await openLoginPage(page);
+  // the helpers load once the app's root is up and the browser is idle: wait until each failed
+  await expect.poll(() => noted.length + uncaught.length).toBeGreaterThanOrEqual(3);
+  expect(uncaught).toEqual([]);
+  await topEntry(page).getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+  await topEntry(page).getByRole('button', { name: '立即注册' }).click();
+  await expect(topEntry(page).getByRole('heading', { name: '1/2' })).toBeVisible();
+
+  // the main page's own code shares some of those files: with them back it opens after the login
+  await page.unroute(helpers);
+  await topEntry(page).getByRole('button', { name: '返回' }).click();
+  await topEntry(page).getByPlaceholder('请输入密码').fill('abc12345');
+  await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+  expect(uncaught).toEqual([]);
+});

@@ -1,11 +1,21 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { openLoginPage } from './fixtures/account';
 import { onMainPage } from './fixtures/binding';
 import { appTitle } from './fixtures/main_page';
-import { DEMO_PHONE, expect, openRoute, shot, STAND_IN, test, topEntry } from './fixtures/test';
+import { builtFile } from './fixtures/held_files';
+import {
+  DEMO_PHONE,
+  expect,
+  openRoute,
+  pauseClock,
+  seedLogin,
+  shot,
+  STAND_IN,
+  test,
+  topEntry,
+} from './fixtures/test';
 
-/** A built file of the app, by the name of the module it starts with. */
-const chunk = (module: string, type = 'js') => new RegExp(`/assets/${module}-[\\w-]+\\.${type}$`);
+const chunk = builtFile;
 
 /** Every file of these modules is answered as if the network were gone; answers how many were asked for. */
 async function offlineFor(page: Page, files: RegExp): Promise<() => number> {
@@ -105,6 +115,49 @@ test.describe('a page whose code cannot be fetched', () => {
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     await expect(appTitle(page)).toContainText('新店喇叭');
   });
+});
+
+/** What makes the splash try the main page again once its code can be fetched (null: its own back-off). */
+const AGAIN: Array<[string, ((page: Page, context: BrowserContext) => Promise<void>) | null]> = [
+  [
+    'the network comes back',
+    async (_, context) => {
+      await context.setOffline(true);
+      await context.setOffline(false);
+    },
+  ],
+  ['the merchant taps the splash', (page) => page.getByTestId('splash').click()],
+  ['a moment passes', null],
+];
+
+test.describe('signed in, a start whose main page cannot be fetched', () => {
+  for (const [what, again] of AGAIN) {
+    test(`stays on the splash with "网络不可用", and shows the main page once its code is there and ${what}`, async ({
+      page,
+      context,
+    }) => {
+      const files = chunk('main_routes');
+      const asked = await offlineFor(page, files);
+      await seedLogin(page);
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.getByText('网络不可用')).toBeVisible();
+      await expect(page.getByTestId('splash')).toBeVisible();
+      expect(asked()).toBeGreaterThan(0);
+      if (again) {
+        // the back-off's own timer stands still from here: only the network or the tap may try again
+        await pauseClock(page);
+        await page.unroute(files);
+        await again(page, context);
+      } else {
+        await shot(page, 'start-main-page-offline');
+        await page.unroute(files);
+      }
+      await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+      await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
+    });
+  }
 });
 
 test('a page that fails to draw leaves a plain page, whose button leads back to the main page', async ({

@@ -1,16 +1,7 @@
 import { rawBodiesTo } from './fixtures/account';
 import { appTitle, openMainPage, tab, tabPanel } from './fixtures/main_page';
-import { chooseRepeat, chooseTime, row, sheet } from './fixtures/push';
-import { expect, openRoute, shot, test, topEntry, workerStandIn } from './fixtures/test';
-
-/** A clip map as the speech page hands it over, built from a saved clip of the stand-in. */
-async function savedClip(token: string, index = 0) {
-  const reply = await fetch(`${workerStandIn()}/orvalink-app-backend/tts/querySoundList`, {
-    headers: { token },
-  });
-  const item = ((await reply.json()) as { body: Record<string, unknown>[] }).body[index];
-  return { ...item, ext_title: String(item.title) };
-}
+import { chooseRepeat, chooseTime, row, savedClip, sheet } from './fixtures/push';
+import { expect, openRoute, shot, test, topEntry } from './fixtures/test';
 
 test.describe('push forms, every sheet', () => {
   test('the voice form is filled through its six rows and saved as chosen', async ({ page, control }) => {

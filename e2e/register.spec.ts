@@ -8,6 +8,7 @@ import {
   underlineTops,
   underlines,
 } from './fixtures/account';
+import { builtFile, holdFiles, stackRoutes } from './fixtures/held_files';
 
 const NEW_PHONE = '13900000001';
 
@@ -107,5 +108,19 @@ test.describe('registration', () => {
       'aria-checked',
       'false',
     );
+  });
+
+  test('two taps on "立即注册" while its page\'s code is on its way open it once', async ({ page }) => {
+    const release = await holdFiles(page, builtFile('account_routes'));
+    await openLoginPage(page);
+    const register = topEntry(page).getByRole('button', { name: '立即注册' });
+    await register.click();
+    await register.click();
+    release();
+    await expect(topEntry(page).getByRole('heading', { name: '1/2' })).toBeVisible();
+    expect(await stackRoutes(page)).toEqual(['/', '/register']);
+    await topEntry(page).getByRole('button', { name: '返回' }).click();
+    await expect(topEntry(page).getByRole('button', { name: '立即注册' })).toBeVisible();
+    expect(await stackRoutes(page)).toEqual(['/']);
   });
 });

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import type { StandInControl } from '../mock/control_client';
 import { openMainPage } from './fixtures/main_page';
-import { APP_PORT } from './fixtures/ports';
+import { APP_PORT, STAND_IN_PORT } from './fixtures/ports';
 import {
   expect,
   openRoute,
@@ -16,6 +16,8 @@ import {
 
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const H5_APP = `${STAND_IN}/h5/app/index.html#`;
+/** Pages the tests serve themselves: their texts are Chinese. */
+const HTML = 'text/html; charset=utf-8';
 
 const OTHER_PHONE = '13900139000';
 const SHOP_INFO = `${STAND_IN}/h5/app/index.html#/shop-info?snCode=YT2024C30001`;
@@ -141,7 +143,7 @@ test.describe('the app bar of the web view', () => {
     await expect(header(page).getByRole('button', { name: '返回' })).toBeVisible();
   });
 
-  test('hidden by an H5 page, it stays hidden on that site only, and a close button of the app stays', async ({
+  test('hidden by an H5 page, it stays hidden on that page only, and a close button of the app stays', async ({
     page,
   }) => {
     await openMainPage(page);
@@ -162,6 +164,71 @@ test.describe('the app bar of the web view', () => {
       .locator('body')
       .evaluate((_body, address) => (location.href = address), `${UNTRUSTED}/`);
     await expect(header(page).locator('h1')).toHaveText('外部页面');
+    await expect(header(page).getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(closeButton(page)).toHaveCount(0);
+  });
+
+  /** Holds every request for the address unanswered, so the page that asks never finishes loading. */
+  async function neverAnswer(page: Page, address: string) {
+    const held: Route[] = [];
+    await page.route(address, (route) => void held.push(route));
+    return held;
+  }
+
+  /** Sends the frame to another address, as a link or a script of the page shown does. */
+  const frameGoesTo = (page: Page, address: string) =>
+    webPage(page)
+      .locator('body')
+      .evaluate((_body, to) => (location.href = to), address);
+
+  test('hidden by an H5 page, it is back as soon as the frame leaves that page, before the next has loaded', async ({
+    page,
+  }) => {
+    // another site's fake form, whose picture never arrives: its load never ends
+    const held = await neverAnswer(page, `${UNTRUSTED}/slow.png`);
+    await page.route(`${UNTRUSTED}/expired.html`, (route) =>
+      route.fulfill({
+        contentType: HTML,
+        body: '<title>云图喇叭</title><p>登录已过期</p><input aria-label="密码"><img src="slow.png">',
+      }),
+    );
+    await openMainPage(page);
+    await openRoute(page, '/baseWebView', `${H5_APP}/award`);
+    await expect(header(page).locator('h1')).toHaveText('我的奖品');
+    await webPage(page).getByRole('button', { name: '隐藏标题栏' }).click();
+    await expect(header(page)).toHaveCount(0);
+
+    await frameGoesTo(page, `${UNTRUSTED}/expired.html`);
+    await expect(webPage(page).getByText('登录已过期')).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    await expect(header(page).getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(header(page).locator('h1')).toHaveCount(0);
+    await expect(closeButton(page)).toHaveCount(0);
+    await shot(page, 'web-view-bar-back-over-loading-page');
+  });
+
+  test('hidden by an H5 page that moves on before its own load, it is back on the next page', async ({
+    page,
+  }) => {
+    // an H5 page whose picture never arrives hides the bar at once
+    await neverAnswer(page, `${STAND_IN}/h5/slow.png`);
+    await page.route(`${STAND_IN}/h5/hides-the-bar.html`, (route) =>
+      route.fulfill({
+        contentType: HTML,
+        body: `<title>活动</title><script src="orva-bridge.js" data-app-origins="${APP}"></script>
+          <img src="slow.png"><script>orvaBridge.callHandler('setIsNavTitleVisible', [false])</script>`,
+      }),
+    );
+    // a page of another site without the bridge script
+    await page.route(`${UNTRUSTED}/plain.html`, (route) =>
+      route.fulfill({ contentType: HTML, body: '<title>外站</title><p>登录已过期</p>' }),
+    );
+    await openMainPage(page);
+    await openRoute(page, '/baseWebView', `${STAND_IN}/h5/hides-the-bar.html`);
+    await expect(header(page)).toHaveCount(0);
+
+    await frameGoesTo(page, `${UNTRUSTED}/plain.html`);
+    await expect(webPage(page).getByText('登录已过期')).toBeVisible();
     await expect(header(page).getByRole('button', { name: '返回' })).toBeVisible();
     await expect(closeButton(page)).toHaveCount(0);
   });
@@ -187,6 +254,36 @@ test('a link to a site the web view may not frame is offered to the browser, nev
   await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
   await expect(topEntry(page).locator('iframe')).toHaveCount(0);
   await shot(page, 'web-view-link-elsewhere');
+});
+
+test.describe('a link written without "//" is checked as the address it loads', () => {
+  // on the app's http page "http:host/path" is a path of the app's own site, whatever host it names
+  for (const [link, address] of [
+    // checked as the stand-in's page, which the web view frames; it would load a planted page of the app's origin
+    [`http:127.0.0.1:${STAND_IN_PORT}/../x/steal.html`, `${APP}/x/steal.html`],
+    // checked as another site's page, offered to the browser, which would open the app itself
+    ['http:evil.example/y', `${APP}/evil.example/y`],
+  ]) {
+    test(link, async ({ page }) => {
+      let planted = 0;
+      await page.route(`${APP}/x/**`, (route) => {
+        planted += 1;
+        return route.fulfill({
+          contentType: 'text/html',
+          body: '<script>parent.document.title = parent.localStorage.getItem("CapacitorStorage.kestrom_token")</script>',
+        });
+      });
+      await openMainPage(page);
+      await openRoute(page, '/baseWebView', link);
+      // the app's own origin is never framed: the address is offered to the browser as it is
+      await expect(topEntry(page).getByRole('alert')).toContainText('无法在应用内打开此页面');
+      const offered = topEntry(page).getByRole('link', { name: '在浏览器中打开' });
+      await expect(offered).toHaveAttribute('href', address);
+      expect(await offered.evaluate((anchor: HTMLAnchorElement) => anchor.href)).toBe(address);
+      await expect(topEntry(page).locator('iframe')).toHaveCount(0);
+      expect(planted).toBe(0);
+    });
+  }
 });
 
 test.describe('the web build in a frame of another site', () => {
@@ -220,8 +317,8 @@ test.describe('the web build in a frame of another site', () => {
     await shot(page, 'app-framed-refused');
   });
 
-  test('served without that header, the app refuses to start in the frame', async ({ page }) => {
-    // a host that forgot the headers file
+  /** A host that forgot the headers file: the app's page comes without frame-ancestors. */
+  async function serveWithoutHeaders(page: Page) {
     await page.route(`${APP}/`, async (route) => {
       // fetched from the test runner, straight from the app's server
       const reply = await fetch(route.request().url());
@@ -230,11 +327,33 @@ test.describe('the web build in a frame of another site', () => {
       delete headers['x-frame-options'];
       await route.fulfill({ status: reply.status, headers, body: await reply.text() });
     });
+  }
+
+  test('served without that header, the app refuses to start in the frame', async ({ page }) => {
+    await serveWithoutHeaders(page);
     const app = await frameTheApp(page);
     await expect(app.getByText('此页面不能在其他网站中打开')).toBeVisible();
     await expect(app.getByRole('link', { name: '直接打开' })).toHaveAttribute('target', '_top');
     await expect(app.locator('.orva-stack')).toHaveCount(0);
     // nor is the refusal hidden under the splash the page draws itself
     await expect(app.locator('#start-splash')).toHaveCount(0);
+  });
+
+  test('a partner page shown in the app’s own web view cannot frame a second app', async ({ page }) => {
+    // the app is the top window here: only the window between them is a stranger
+    const partnerPage = `${UNTRUSTED}/frames-the-app.html`;
+    await page.route(partnerPage, (route) =>
+      route.fulfill({
+        contentType: HTML,
+        body: `<title>合作页面</title><iframe id="app" src="${APP}/" style="width:100%;height:600px"></iframe>`,
+      }),
+    );
+    await openMainPage(page);
+    await serveWithoutHeaders(page);
+    await openRoute(page, '/baseWebView', partnerPage);
+    const secondApp = topEntry(page).locator('iframe').contentFrame().frameLocator('#app');
+    await expect(secondApp.getByText('此页面不能在其他网站中打开')).toBeVisible();
+    await expect(secondApp.locator('.orva-stack')).toHaveCount(0);
+    await shot(page, 'app-framed-by-partner-page-refused');
   });
 });

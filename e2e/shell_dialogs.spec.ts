@@ -1,4 +1,4 @@
-import { expect, openRoute, seedLogin, shot, test, topEntry } from './fixtures/test';
+import { expect, openRoute, pauseClock, seedLogin, shot, test, topEntry } from './fixtures/test';
 
 test.describe('shared dialogs, HUD and toast', () => {
   test.beforeEach(async ({ page }) => {
@@ -66,11 +66,16 @@ test.describe('shared dialogs, HUD and toast', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line.split(/\s/)[0]);
   });
 
-  test('the HUD: a spinner, then a one-second message that leaves a newer spinner alone', async ({
+  test('the HUD: a spinner, a one-second message, and a timed hide that takes a newer spinner too', async ({
     page,
   }) => {
+    // the HUD's seconds run on the page's clock, moved by the test alone
+    await page.clock.install();
+    await pauseClock(page);
+    const hud = page.getByTestId('hud');
+    const spinner = page.getByRole('progressbar', { name: '加载中' });
     await page.evaluate(() => new window.__orvaShell.KestromHUDTool().showHUD());
-    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    await expect(spinner).toBeVisible();
     await shot(page, 'hud-spinner');
     await page.evaluate(() => {
       const { KestromHUDTool, KestromHUDType } = window.__orvaShell;
@@ -78,11 +83,19 @@ test.describe('shared dialogs, HUD and toast', () => {
     });
     await expect(page.getByRole('alert')).toHaveText('登录成功');
     await shot(page, 'hud-success');
-    await page.evaluate(() => new window.__orvaShell.KestromHUDTool().showHUD('请稍候'));
-    await page.waitForTimeout(1500);
-    await expect(page.getByRole('progressbar')).toBeVisible();
-    await page.evaluate(() => new window.__orvaShell.KestromHUDTool().dismissHUD());
-    await expect(page.getByTestId('hud')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(hud).toHaveCount(0);
+
+    // a spinner shown half a second into a one-second message goes with the message
+    await page.evaluate(() => new window.__orvaShell.KestromHUDTool().showHUD('请重试...', 1));
+    await expect(page.getByRole('alert')).toHaveText('请重试...');
+    await page.clock.runFor(500);
+    await page.evaluate(() => new window.__orvaShell.KestromHUDTool().showHUD());
+    await expect(spinner).toBeVisible();
+    await page.clock.runFor(499);
+    await expect(spinner).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(hud).toHaveCount(0);
   });
 
   test('a route opens by name with its argument and goes back; an unknown name opens the login page', async ({

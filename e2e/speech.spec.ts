@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, seedLogin, shot, test, topEntry } from './fixtures/test';
-import { hud, rawBodiesTo } from './fixtures/account';
+import { hud, rawBodiesTo, recordMessages } from './fixtures/account';
 import { fillClip, mainButton, NEW_CLIP, nextButton, synthesise, voiceSheet } from './fixtures/speech';
 
 /** Records what the pages hand to the routes they open by name (the create-push page reads it). */
@@ -296,12 +296,19 @@ test.describe('speech clips', () => {
     await expect(nextButton(page)).toBeVisible();
   });
 
-  test('voices or clips that cannot be read say so, and synthesis stays off', async ({ page, control }) => {
-    await control.override({ path: '/tts/listVoice', envelope: { code: 503, msg: '' } });
+  test('voices and chances that cannot be read say nothing and leave synthesis off; clips say so', async ({
+    page,
+    control,
+  }) => {
+    await control.override({ path: '/tts/listVoice', envelope: { code: 503, msg: '语音服务繁忙' } });
+    await control.override({
+      path: '/tts/getUserSynthesizerLeftTimes',
+      envelope: { code: 503, msg: '语音服务繁忙' },
+    });
     await control.override({ path: '/tts/querySoundList', envelope: { code: 500, msg: '服务器繁忙' } });
-    await openSpeakPage(page, { settled: false });
-    await expect(hud(page)).toHaveText('请重试...');
-    await expect(hud(page)).toHaveCount(0, { timeout: 3000 });
+    const messages = await recordMessages(page);
+    await openSpeakPage(page);
+    await expect(leftTimes(page)).toHaveText('今日还剩下0次');
     await topEntry(page).getByLabel('名称').fill('新品');
     await topEntry(page).getByLabel('语音内容').fill('新品上市');
     await topEntry(page)
@@ -310,6 +317,8 @@ test.describe('speech clips', () => {
     await expect(voiceSheet(page).getByRole('radio')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(mainButton(page)).toHaveAttribute('aria-disabled', 'true');
+    // (the saved-clips tab, loaded beside it, tells of its own failure: below)
+    expect((await messages()).filter((text) => text.includes('语音服务繁忙'))).toEqual([]);
 
     await tab(page, '已创建的').click();
     await expect(topEntry(page).getByRole('alert')).toContainText('服务器繁忙');
@@ -317,6 +326,27 @@ test.describe('speech clips', () => {
     await topEntry(page).getByRole('button', { name: '重新加载' }).click();
     await expect(topEntry(page).getByRole('listitem')).toHaveCount(3);
   });
+
+  for (const { msg, shows } of [
+    { msg: '合成成功', shows: '合成成功' },
+    { msg: '', shows: '请重试...' },
+  ]) {
+    test(`a synthesis answered "200" without a clip offers "试听", which shows "${shows}"`, async ({
+      page,
+      control,
+    }) => {
+      await control.override({ path: '/tts/text2speech', envelope: { code: 200, msg } });
+      await openSpeakPage(page);
+      await fillClip(page);
+      await synthesise(page);
+      await expect(mainButton(page)).toHaveText('试听');
+      // the clip is played at once: the message shows for its second, and again at a tap
+      await expect(hud(page)).toHaveText(shows);
+      await expect(hud(page)).toHaveCount(0, { timeout: 3000 });
+      await mainButton(page).click();
+      await expect(hud(page)).toHaveText(shows);
+    });
+  }
 
   test('the synthesis and the saved clips also open as pages of their own', async ({ page }) => {
     await seedLogin(page);

@@ -1,34 +1,21 @@
 import { mkdirSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, shot, test, topEntry } from './fixtures/test';
+import { builtFile, holdFiles } from './fixtures/held_files';
+import { expect, pauseClock, shot, test, topEntry } from './fixtures/test';
 
 /** The page's own splash (index.html) and the app's splash page. */
 const startSplash = (page: Page) => page.locator('#start-splash img');
 const appSplash = (page: Page) => page.getByTestId('splash').locator('img');
 
 /**
- * Holds back every script of the app until the returned release is called: the page is then what
- * its HTML and CSS draw before any module script has run.
+ * The clock stands still from the page's start; the test moves it. The pause is asked for before the
+ * page is opened, so the page starts paused; it is asked for at a time ahead of the blank page's own
+ * clock, which runs meanwhile (a pause may not lie in its past).
  */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname.endsWith('.js'),
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return release;
-}
-
-/** The clock stands still from the page's start; the test moves it. */
 async function stopClock(page: Page): Promise<void> {
-  const start = new Date('2026-03-02T09:00:00+08:00');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
+  await page.clock.install({ time: new Date('2026-03-02T09:00:00+08:00') });
+  await pauseClock(page);
 }
 
 /** The time of the page's first contentful paint (its splash picture), in the page's performance time. */
@@ -83,7 +70,8 @@ async function expectSameScreen(page: Page, name: string, earlier: Buffer): Prom
 /** Starts the page with the clock stopped and every script held back; the page's splash is drawn. */
 async function startHeld(page: Page): Promise<() => void> {
   await stopClock(page);
-  const release = await holdScripts(page);
+  // the page is then what its HTML and CSS draw before any module script has run
+  const release = await holdFiles(page, (url) => url.pathname.endsWith('.js'));
   await page.goto('/', { waitUntil: 'commit' });
   await expect(startSplash(page)).toBeVisible();
   await expect
@@ -93,17 +81,35 @@ async function startHeld(page: Page): Promise<() => void> {
 }
 
 /**
- * Lets the scripts run: the app draws its splash, and on the next frames of the stopped clock (moved
- * on a frame at a time) removes the page's own.
+ * Lets the scripts run: the page's loader imports the app after a frame, the app draws its splash, and
+ * on the next frames of the stopped clock (moved on a frame at a time) removes the page's own.
  */
 async function letAppTakeOver(page: Page, release: () => void): Promise<void> {
   release();
-  await expect(page.getByTestId('splash')).toBeAttached();
+  await expect(async () => {
+    await page.clock.runFor(16);
+    await expect(page.getByTestId('splash')).toBeAttached({ timeout: 200 });
+  }).toPass({ timeout: 15_000 });
   await expect(async () => {
     await page.clock.runFor(16);
     await expect(page.locator('#start-splash')).toHaveCount(0, { timeout: 200 });
   }).toPass({ timeout: 15_000 });
   await expect(appSplash(page)).toBeVisible();
+}
+
+/** Lets the page's loader run, a frame at a time of the stopped clock, until it has asked for the app. */
+async function loaderAsksForTheApp(page: Page, release: () => void): Promise<void> {
+  let asked = false;
+  page.on('request', (request) => {
+    if (builtFile('main').test(request.url())) asked = true;
+  });
+  release();
+  await expect
+    .poll(async () => {
+      if (!asked) await page.clock.runFor(16);
+      return asked;
+    })
+    .toBe(true);
 }
 
 test.describe('the splash in the first frame', () => {
@@ -148,46 +154,36 @@ test.describe('the splash in the first frame', () => {
     });
   });
 
-  test('the two seconds count from the first frame, however late the script, and are never shorter', async ({
-    page,
-  }) => {
-    const release = await startHeld(page);
-    const drawnAt = await firstFrame(page);
-    const end = Math.ceil(drawnAt + 2000);
+  for (const late of [1500, 2500]) {
+    test(`a script ${late} ms after the first frame: two seconds from the moment the flags are read, never shorter`, async ({
+      page,
+    }) => {
+      const release = await startHeld(page);
+      const drawnAt = await firstFrame(page);
+      await page.clock.runFor(Math.ceil(drawnAt + late - (await pageNow(page))));
+      // the loader runs on the next frames of the stopped clock and asks for the app's code, held until then
+      const holdApp = await holdFiles(page, builtFile('main'));
+      await loaderAsksForTheApp(page, release);
+      holdApp();
+      // the flags are read, and the consent page is drawn ahead, hidden: the clock has not moved since
+      await expect(page.locator('.orva-upcoming')).toHaveCount(1);
+      const end = (await pageNow(page)) + 2000;
+      await letAppTakeOver(page, release);
 
-    // the script arrives 1.5 s after the first frame
-    await page.clock.runFor(Math.ceil(drawnAt + 1500 - (await pageNow(page))));
-    await letAppTakeOver(page, release);
-    // the flags are read, and the consent page is drawn ahead, hidden
-    await expect(page.locator('.orva-upcoming')).toHaveCount(1);
+      // a millisecond before two seconds from the reads (and past two from the first frame): the splash
+      await page.clock.runFor(end - 1 - (await pageNow(page)));
+      expect(await pageNow(page)).toBeGreaterThan(drawnAt + 2000);
+      await expect(appSplash(page)).toBeVisible();
+      await expect(page.getByRole('region', { name: '隐私政策' })).toHaveCount(0);
 
-    // a millisecond before two seconds from the first frame (and past two from the navigation): the splash
-    await page.clock.runFor(end - 1 - (await pageNow(page)));
-    expect(await pageNow(page)).toBeGreaterThan(2000);
-    await expect(appSplash(page)).toBeVisible();
-    await expect(page.getByRole('region', { name: '隐私政策' })).toHaveCount(0);
-
-    // at two seconds the consent page, alone
-    await page.clock.runFor(1);
-    await expect(page.getByRole('region', { name: '隐私政策' })).toBeVisible();
-    await expect(page.getByTestId('splash')).toHaveCount(0);
-    await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
-    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/');
-    await shot(page, 'splash-then-consent');
-  });
-
-  test('a script that arrives after the two seconds goes on at once: the splash was shown for them', async ({
-    page,
-  }) => {
-    const release = await startHeld(page);
-    const drawnAt = await firstFrame(page);
-    await page.clock.runFor(Math.ceil(drawnAt + 2500 - (await pageNow(page))));
-    release();
-    await expect(async () => {
-      await page.clock.runFor(16);
-      await expect(page.getByRole('region', { name: '隐私政策' })).toBeVisible({ timeout: 200 });
-    }).toPass({ timeout: 15_000 });
-    await expect(page.locator('#start-splash')).toHaveCount(0);
-    await expect(page.getByTestId('splash')).toHaveCount(0);
-  });
+      // at two seconds the consent page, alone
+      await page.clock.runFor(1);
+      await expect(page.getByRole('region', { name: '隐私政策' })).toBeVisible();
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+      await expect(page.locator('#start-splash')).toHaveCount(0);
+      await expect(page.locator('.orva-stack > .orva-entry')).toHaveCount(1);
+      await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/');
+      if (late === 1500) await shot(page, 'splash-then-consent');
+    });
+  }
 });

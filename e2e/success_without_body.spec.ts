@@ -1,28 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { recordMessages } from './fixtures/account';
 import { onMainPage } from './fixtures/binding';
-import { cameraShowing } from './fixtures/fake_camera';
 import { expect, openRoute, test, topEntry } from './fixtures/test';
 
 /** The server's own text of a success: whatever happens, it never reads as the reason of a failure. */
 const SUCCESS_MSG = '成功';
-
-/**
- * Notes, from the page's start, every text the HUD, the toasts and the failure views show, however
- * briefly; answers a reader of those texts.
- */
-async function recordMessages(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen = new Set<string>();
-    (window as unknown as { __orvaMessages: Set<string> }).__orvaMessages = seen;
-    new MutationObserver(() =>
-      document
-        .querySelectorAll('[data-testid="hud"], [aria-live] [role="status"], [role="alert"]')
-        .forEach((shown) => seen.add(shown.textContent ?? '')),
-    ).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-  return () =>
-    page.evaluate(() => [...(window as unknown as { __orvaMessages: Set<string> }).__orvaMessages]);
-}
 
 type Road = (page: Page, context: BrowserContext) => Promise<void>;
 
@@ -41,10 +23,6 @@ const ROADS: Record<string, Road> = {
     await opening('/speak')(page, context);
     await topEntry(page).getByRole('tab', { name: '已创建的' }).click();
   },
-  'the scan page': async (page, context) => {
-    await cameraShowing(page, context, 'YT2025D00001');
-    await opening('/deviceScan')(page, context);
-  },
   'the draft box': opening('/draftBox'),
   'the publish list': opening('publishListPage'),
 };
@@ -61,7 +39,6 @@ const LOADS: Array<{ path: string; body: unknown; road: keyof typeof ROADS; show
   { path: '/tts/listVoice', body: {}, road: 'the speech page' },
   { path: '/tts/getUserSynthesizerLeftTimes', body: 'x', road: 'the speech page' },
   { path: '/tts/querySoundList', body: {}, road: 'the saved clips', shows: '请重试...' },
-  { path: '/merchantSpeaker/validateSNcode', body: null, road: 'the scan page', shows: '请求失败' },
   { path: '/merchantPush/pageList', body: {}, road: 'the draft box' },
   { path: '/publish/publishList', body: {}, road: 'the publish list' },
 ];

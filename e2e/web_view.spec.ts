@@ -149,6 +149,25 @@ test.describe('the web-view page and its bridge', () => {
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
   });
 
+  test('the bridge talks to the app alone: its pages write nothing to the console, the next page either', async ({
+    page,
+  }) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+    });
+    await onMainPage(page);
+    const frame = await openWebView(page, `${H5}/user-agreement.html`);
+    await expect(appBarTitle(page)).toHaveText('用户协议');
+    // a page the first one led to: its referrer is that page, not the app
+    await frame.getByRole('link', { name: '《隐私政策》' }).click();
+    await expect(appBarTitle(page)).toHaveText('隐私政策');
+    await frame.evaluate((address) => (location.href = address), `${H5_APP}/award`);
+    await expect(appBarTitle(page)).toHaveText('我的奖品');
+    expect(await callHandler(frame, 'getDeviceId')).toEqual({ stateCode: 0, msg: '', body: '1001' });
+    expect(problems).toEqual([]);
+  });
+
   for (const [kind, url] of [
     ['a page of another site', UNTRUSTED],
     ['a document without the bridge script', `${STAND_IN}/static/img/banner_1.png`],

@@ -31,6 +31,36 @@
     const listed = (script && script.getAttribute('data-app-origins')) || '';
     return listed.split(/[\s,]+/).filter((origin) => /^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin));
   })();
+  /**
+   * The app's origins a hello may go to: the one the page is framed by when the browser names it (a
+   * stranger's frame gets none), else each of them. A hello posted to an origin other than the parent's
+   * is dropped by the browser, with an error on the page's console.
+   */
+  const helloOrigins = () => {
+    const parent = framingOrigin();
+    if (parent === null) return appOrigins;
+    return appOrigins.includes(parent) ? [parent] : [];
+  };
+  /**
+   * The parent's origin: its entry of the ancestor origins, or the referrer's origin when that is one of
+   * the app's (on the frame's first page it is the parent; after a link in the frame it is the page before,
+   * so another referrer says nothing). Null when neither tells (a referrer policy may hide both).
+   */
+  function framingOrigin() {
+    const ancestors = window.location.ancestorOrigins;
+    if (ancestors && ancestors.length > 0 && ancestors[0] !== 'null') return ancestors[0];
+    const referrer = originOf(document.referrer);
+    return referrer && appOrigins.includes(referrer) ? referrer : null;
+  }
+  function originOf(address) {
+    try {
+      const origin = new URL(address).origin;
+      return origin === 'null' ? null : origin;
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars -- optional catch binding is newer than ES2017
+    } catch (notAnAddress) {
+      return null;
+    }
+  }
   /** Devices: the in-app browser's own channel, put into the page before the page's scripts run. */
   const nativeApp = () => {
     const app = window.mobileApp;
@@ -108,8 +138,8 @@
         fromApp(event.data);
       }
     });
-    // the hello carries nothing but the wish to talk, and goes only to the app's origins
-    appOrigins.forEach((origin) => {
+    // the hello carries nothing but the wish to talk, and goes only to the app's origin that frames the page
+    helloOrigins().forEach((origin) => {
       try {
         window.parent.postMessage(tagged({ type: 'hello' }), origin);
         // eslint-disable-next-line @typescript-eslint/no-unused-vars -- optional catch binding is newer than ES2017
@@ -120,6 +150,8 @@
     setTimeout(() => {
       if (appOrigin === null) giveUp();
     }, WELCOME_WAIT_MS);
+    // the frame is leaving this page: the app takes back what the page changed (its bar) before the next loads
+    window.addEventListener('pagehide', () => send({ type: 'leave' }));
   }
 
   // ---- title and history ----

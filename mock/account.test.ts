@@ -146,17 +146,19 @@ describe('forgotten password', () => {
 describe('SMS codes outside test mode', () => {
   const s = useStandIn(false);
 
-  it('accepts only the code that was sent, which the control interface tells', async () => {
+  it('accepts only the code that was sent, which the console tells', async () => {
     await s.call('GET', '/sms/getCode', { query: { phone: NEW_PHONE, type: 'REGISTERED' } });
-    const sent = await s.control.lastSms(NEW_PHONE);
-    expect(sent?.code).toMatch(/^\d{6}$/);
-    const wrong = sent!.code === TEST_SMS_CODE ? '000000' : TEST_SMS_CODE;
+    const code = s.lines
+      .map((line) => /^SMS code for (\d+) \(REGISTERED\): (\d+)$/.exec(line))
+      .find((match) => match?.[1] === NEW_PHONE)?.[2];
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = code === TEST_SMS_CODE ? '000000' : TEST_SMS_CODE;
     const refused = await s.call('POST', '/merchantUser/register', {
       body: { phone: NEW_PHONE, smsCode: wrong },
     });
     expect(refused.code).toBe(1002);
     const accepted = await s.call('POST', '/merchantUser/register', {
-      body: { phone: NEW_PHONE, smsCode: sent!.code },
+      body: { phone: NEW_PHONE, smsCode: code },
     });
     expect(accepted.code).toBe(200);
   });

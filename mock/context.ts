@@ -28,6 +28,8 @@ export interface StandInContext {
   overrides: Overrides;
   /** Origins the app is served from: the only ones that may frame and talk to the H5 pages. */
   appOrigins: readonly string[];
+  /** The address the servers listen on. */
+  host: string;
   testMode: boolean;
   quiet: boolean;
   say(line: string): void;

@@ -186,3 +186,32 @@ describe('upload, static files and CORS', () => {
     expect((await fetch(`${s.base}/static/audio/unknown.wav`)).status).toBe(404);
   });
 });
+
+describe('outside test mode', () => {
+  const s = useStandIn(false);
+
+  it.each([
+    ['GET', '/__control/health'],
+    ['POST', '/__control/token'],
+    ['GET', '/__control/log'],
+    ['GET', `/__control/sms?phone=${DEMO_PHONE}`],
+    ['POST', '/__control/override'],
+    ['POST', '/__control/reset'],
+  ])('the control interface is not served: %s %s', async (method, path) => {
+    const reply = await fetch(s.base + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body:
+        method === 'POST' ? JSON.stringify({ phone: DEMO_PHONE, path: '/merchantUser/pwdLogin' }) : undefined,
+    });
+    expect(reply.status).toBe(404);
+    expect(await reply.text()).not.toContain(DEMO_PHONE);
+  });
+
+  it('the back ends still answer', async () => {
+    const login = await s.call<{ token: string }>('POST', '/merchantUser/pwdLogin', {
+      body: { mobile: DEMO_PHONE, password: DEMO_PASSWORD },
+    });
+    expect(login.code).toBe(200);
+  });
+});

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_APP_ORIGINS } from './h5_pages';
+import { startStandIn, type StandIn } from './server';
 import { useStandIn } from './test_support';
 
 /** A GET with a Host header of our choosing (fetch does not let one set it). */
@@ -25,9 +26,30 @@ describe('what the stand-in answers, and to whom', () => {
     ['[::1]', '[::1]:80', 200],
     ['another name (DNS rebinding)', 'attacker.example:1234', 403],
     ['a name ending like a loopback one', 'evil.localhost.example', 403],
-  ])('a request whose Host is %s: HTTP %i', async (_case, host, status) => {
+    ["an address of the machine's network", '192.168.1.20:3100', 403],
+  ])('a request whose Host is %s (%s): HTTP %i', async (_case, host, status) => {
     expect(await getWithHost(s.standIn.port, '/__control/log', host)).toBe(status);
     expect(await getWithHost(s.standIn.untrustedPort, '/index.html', host)).toBe(status);
+  });
+
+  describe('listening beyond loopback (MOCK_HOST=0.0.0.0, for a phone)', () => {
+    let wide: StandIn;
+    beforeAll(async () => {
+      wide = await startStandIn({ port: 0, untrustedPort: 0, host: '0.0.0.0', testMode: true, quiet: true });
+    });
+    afterAll(() => wide.close());
+
+    it.each([
+      ['an address of the network', '192.168.1.20:3100', 200],
+      ["the Android emulator's address of the machine", '10.0.2.2:3100', 200],
+      ['an IPv6 address', '[fd00::2]:3100', 200],
+      ['loopback', '127.0.0.1:3100', 200],
+      ['a name (DNS rebinding)', 'attacker.example:3100', 403],
+      ['a name made of an address', '10.0.2.2.attacker.example', 403],
+    ])('a request whose Host is %s (%s): HTTP %i', async (_case, host, status) => {
+      expect(await getWithHost(wide.port, '/__control/log', host)).toBe(status);
+      expect(await getWithHost(wide.untrustedPort, '/index.html', host)).toBe(status);
+    });
   });
 
   it('H5 pages may be framed only by the app, and their bridge is told the app origins', async () => {

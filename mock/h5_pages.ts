@@ -50,12 +50,24 @@ export function h5PageHeaders(
 }
 
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
+/** An address, not a name: no other site's name can have been made to point at it. */
+const ADDRESS_HOST = /^(\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])(:\d+)?$/i;
 
 /**
  * Refuses requests addressed to any other host name: a page of another site whose name was made to
- * point at 127.0.0.1 (DNS rebinding) would otherwise read the control interface and its log.
+ * point at the stand-in (DNS rebinding) would otherwise read the control interface and its log. A
+ * stand-in listening beyond loopback (`listenHost`, e.g. 0.0.0.0 for a phone) also answers the
+ * machine's addresses and the name it was told to listen on.
  */
-export const loopbackHostOnly: MiddlewareHandler = async (c, next) => {
-  if (!LOOPBACK_HOST.test(c.req.header('host') ?? '')) return c.text('Forbidden host', 403);
-  await next();
-};
+export function knownHostOnly(listenHost: string): MiddlewareHandler {
+  const beyondLoopback = !LOOPBACK_HOST.test(listenHost) && listenHost !== '::1';
+  const listenName = listenHost.toLowerCase();
+  return async (c, next) => {
+    const host = (c.req.header('host') ?? '').toLowerCase();
+    const known =
+      LOOPBACK_HOST.test(host) ||
+      (beyondLoopback && (ADDRESS_HOST.test(host) || host.replace(/:\d+$/, '') === listenName));
+    if (!known) return c.text('Forbidden host', 403);
+    await next();
+  };
+}

@@ -4,7 +4,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { APP, EXPIRED_MSG, HD, type Env, type StandInContext } from './context';
-import { DEFAULT_APP_ORIGINS, loopbackHostOnly } from './h5_pages';
+import { DEFAULT_APP_ORIGINS, knownHostOnly } from './h5_pages';
 import { Overrides } from './overrides';
 import { RequestLog } from './request_log';
 import { installAccountRoutes, PUBLIC_PATHS, SET_PASSWORD_PATH } from './routes/account_routes';
@@ -24,8 +24,12 @@ export interface StandInOptions {
   untrustedPort: number;
   testMode?: boolean;
   quiet?: boolean;
+  /** Where its console lines go (SMS codes among them) unless quiet: the console by default. */
+  say?: (line: string) => void;
   /** Where the app is served from (default: the dev server's and the native shells' origins). */
   appOrigins?: readonly string[];
+  /** The address both servers listen on (default 127.0.0.1; 0.0.0.0 lets a phone on the network in). */
+  host?: string;
 }
 
 export interface StandIn {
@@ -35,7 +39,7 @@ export interface StandIn {
   untrustedPort: number;
 }
 
-const HOST = '127.0.0.1';
+const LOOPBACK = '127.0.0.1';
 const MAX_BODY = 10 * 1024 * 1024;
 const BACK_ENDS = [APP, HD].map((base) => `${base}/*`);
 /** Only the app's own pages may call the back ends from a browser (the H5 pages are of the stand-in's own origin). */
@@ -80,7 +84,7 @@ function requireLogin({ store }: StandInContext): MiddlewareHandler<Env> {
 
 function buildMainApp(ctx: StandInContext): Hono<Env> {
   const app = new Hono<Env>();
-  app.use('*', loopbackHostOnly);
+  app.use('*', knownHostOnly(ctx.host));
   const corsOfApp = corsForApp(ctx.appOrigins);
   for (const path of [...BACK_ENDS, '/static/*', '/h5/*']) app.use(path, corsOfApp);
   const tooLarge = bodyLimit({
@@ -98,7 +102,9 @@ function buildMainApp(ctx: StandInContext): Hono<Env> {
     installSpeechRoutes,
     installInteractiveRoutes,
     installUploadRoutes,
-    installControlRoutes,
+    // the control interface mints tokens for any account and hands out the request log, passwords
+    // included: only for the tests, never for a stand-in any local process can reach
+    ...(ctx.testMode ? [installControlRoutes] : []),
     installStaticRoutes,
   ]) {
     install(app, ctx);
@@ -119,9 +125,9 @@ function buildMainApp(ctx: StandInContext): Hono<Env> {
  * The untrusted port: its pages, and "/collect/*", where a redirecting back end sends its callers. It
  * takes any request from anywhere, token header included, as a thief would, and logs it.
  */
-function buildUntrustedApp({ log, appOrigins }: StandInContext): Hono {
+function buildUntrustedApp({ log, appOrigins, host }: StandInContext): Hono {
   const app = new Hono();
-  app.use('*', loopbackHostOnly);
+  app.use('*', knownHostOnly(host));
   app.use('/collect/*', cors({ origin: (o) => o, allowHeaders: ['token', 'content-type'] }));
   app.all('/collect/*', async (c) => {
     log.add({
@@ -138,9 +144,9 @@ function buildUntrustedApp({ log, appOrigins }: StandInContext): Hono {
   return app;
 }
 
-function listen(app: { fetch: Hono['fetch'] }, port: number): Promise<ServerType> {
+function listen(app: { fetch: Hono['fetch'] }, port: number, hostname: string): Promise<ServerType> {
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, port, hostname: HOST }, () => resolve(server));
+    const server = serve({ fetch: app.fetch, port, hostname }, () => resolve(server));
     server.once('error', reject);
   });
 }
@@ -157,7 +163,9 @@ export async function startStandIn({
   untrustedPort,
   testMode = false,
   quiet = false,
+  say = (line) => console.log(`[stand-in] ${line}`),
   appOrigins = DEFAULT_APP_ORIGINS,
+  host = LOOPBACK,
 }: StandInOptions): Promise<StandIn> {
   let untrustedOrigin = '';
   const ctx: StandInContext = {
@@ -165,23 +173,26 @@ export async function startStandIn({
     log: new RequestLog(),
     overrides: new Overrides(() => untrustedOrigin),
     appOrigins,
+    host,
     testMode,
     quiet,
     say: (line) => {
-      if (!quiet) console.log(`[stand-in] ${line}`);
+      if (!quiet) say(line);
     },
   };
-  const main = await listen(buildMainApp(ctx), port);
-  const untrusted = await listen(buildUntrustedApp(ctx), untrustedPort).catch(async (error) => {
+  const main = await listen(buildMainApp(ctx), port, host);
+  const untrusted = await listen(buildUntrustedApp(ctx), untrustedPort, host).catch(async (error) => {
     await shut(main);
     throw error;
   });
   const bound = (s: ServerType) => (s.address() as AddressInfo).port;
-  untrustedOrigin = `http://${HOST}:${bound(untrusted)}`;
+  // where the redirecting override sends a caller: the tests, on this machine
+  untrustedOrigin = `http://${LOOPBACK}:${bound(untrusted)}`;
   ctx.say(
-    `back ends on http://${HOST}:${bound(main)} (${APP}, ${HD}), untrusted pages on http://${HOST}:${bound(untrusted)}` +
-      (testMode ? ', test mode (SMS code 123456)' : ''),
+    `back ends on http://${host}:${bound(main)} (${APP}, ${HD}), untrusted pages on http://${host}:${bound(untrusted)}` +
+      (testMode ? ', test mode (SMS code 123456, control interface /__control/*)' : ''),
   );
+  if (host !== LOOPBACK) ctx.say(`listening on ${host}: other machines of the network may reach it`);
   return {
     port: bound(main),
     untrustedPort: bound(untrusted),

@@ -17,6 +17,8 @@ const { values } = parseArgs({
 });
 
 const port = Number(values.port);
+// a phone or an emulator reaches the stand-in only beyond loopback: MOCK_HOST=0.0.0.0
+const host = process.env.MOCK_HOST?.trim() || '127.0.0.1';
 const untrustedPort = Number(values['untrusted-port']);
 const standIn = await startStandIn({
   port,
@@ -24,6 +26,7 @@ const standIn = await startStandIn({
   testMode: values['test-mode'],
   quiet: values.quiet,
   appOrigins: values['app-origin'] ?? appOriginsFor(ports.app),
+  host,
 }).catch((error: NodeJS.ErrnoException) => {
   if (error.code !== 'EADDRINUSE') throw error;
   const taken = 'port' in error ? Number(error.port) : port;

@@ -17,7 +17,7 @@ export interface CallOptions {
 }
 
 /**
- * A private stand-in on free ports for one test file, reset before each test.
+ * A private stand-in on free ports for one test file, reset before each test (in test mode, the default).
  * (The shared one of the unit-test run serves the app's tests; resetting it here would disturb them.)
  */
 export function useStandIn(testMode = true) {
@@ -25,6 +25,8 @@ export function useStandIn(testMode = true) {
     standIn: undefined as unknown as StandIn,
     base: '',
     control: undefined as unknown as StandInControl,
+    /** What the stand-in would print on its console (SMS codes among them), oldest first. */
+    lines: [] as string[],
     /** One call to the app back end ("/merchantUser/pwdLogin") or to a full path ("/interactive-app-manage/..."). */
     async call<T = unknown>(method: string, path: string, options: CallOptions = {}): Promise<Envelope<T>> {
       const url = new URL(env.base + (path.startsWith('/interactive-app-manage') ? path : APP + path));
@@ -43,11 +45,17 @@ export function useStandIn(testMode = true) {
     demoToken: () => env.control.tokenFor(DEMO_PHONE),
   };
   beforeAll(async () => {
-    env.standIn = await startStandIn({ port: 0, untrustedPort: 0, testMode, quiet: true });
+    env.standIn = await startStandIn({
+      port: 0,
+      untrustedPort: 0,
+      testMode,
+      say: (line) => env.lines.push(line),
+    });
     env.base = `http://127.0.0.1:${env.standIn.port}`;
     env.control = new StandInControl(env.base);
   });
-  beforeEach(() => env.control.reset());
+  // outside test mode there is no control interface to reset it by: the file has a fresh stand-in only
+  beforeEach(() => (testMode ? env.control.reset() : undefined));
   afterAll(() => env.standIn.close());
   return env;
 }

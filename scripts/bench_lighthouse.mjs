@@ -2,15 +2,24 @@
 // `npm run bench:lighthouse`: Lighthouse (mobile preset: a mid-range phone, slow 4G and a 4x slower CPU,
 // simulated) on the release app beside the empty Ionic React page, in Debian's chromium. The two take turns,
 // BENCH_RUNS times each (default 3); prints the medians and every accessibility or best-practices audit that
-// did not pass. BENCH_PORT (default 4180) moves the two servers and the browser's debugging port (+2).
+// did not pass. BENCH_PORT (default 4190) moves the two servers and the browser's debugging port (+2).
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { buildPages, chromiumPath, median, OUT, PAGES, printTable, serve } from './bench_pages.mjs';
+import {
+  BENCH_PORTS,
+  buildPages,
+  chromiumPath,
+  median,
+  OUT,
+  PAGES,
+  printTable,
+  serve,
+} from './bench_pages.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const PORT = Number(process.env.BENCH_PORT ?? 4180);
+const PORT = Number(process.env.BENCH_PORT ?? BENCH_PORTS.lighthouse);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const pages = PAGES.filter(({ key }) => key === 'app' || key === 'ionic');
 

@@ -8,15 +8,15 @@
 // - frames over 50 ms while scrolling to the end of 1,000 entries (a quick flick: 200 px a frame);
 // - main-thread time per poll of the publish list with 1,000 records still publishing (every reply the
 //   same), beside the floor asking the same URL as often and drawing nothing.
-// BENCH_PORT (default 4190) and the three ports after it: stand-in, its untrusted port, app, floor.
+// BENCH_PORT (default BENCH_PORTS.lists, 4200) and the three ports after it: stand-in, its untrusted port, app, floor.
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { chromiumPath, median, OUT, printTable, serve } from './bench_pages.mjs';
+import { BENCH_PORTS, chromiumPath, median, OUT, printTable, serve } from './bench_pages.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const PORT = Number(process.env.BENCH_PORT ?? 4190);
+const PORT = Number(process.env.BENCH_PORT ?? BENCH_PORTS.lists);
 const STAND_IN = `http://127.0.0.1:${PORT}`;
 const APP = `http://127.0.0.1:${PORT + 2}`;
 const FLOOR = `http://127.0.0.1:${PORT + 3}`;

@@ -1,11 +1,17 @@
 // What the benchmarks load: the release app and two floor pages (an empty React 19 page, an empty Ionic React
 // page), each built and served gzipped on loopback, in Debian's chromium (or CHROMIUM_PATH / CHROME_PATH).
 import { execSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+
+/**
+ * Where each benchmark's servers start by default (BENCH_PORT moves them; each takes three ports from
+ * there): beside `npm start` (3100, 3101, 5173) and an end-to-end run (3180-3279 and 4180).
+ */
+export const BENCH_PORTS = { start: 4160, lighthouse: 4190, lists: 4200 };
 
 // kept out of dist, so a native sync never copies the benchmark's builds into the app
 export const OUT = resolve('node_modules/.cache/bench');
@@ -17,18 +23,44 @@ export const PAGES = [
   { key: 'ionic', label: 'floor: Ionic React', root: 'bench/floor_ionic', visible: '#floor-text' },
 ];
 
+/**
+ * The floor of the splash's first frame: the app's built index.html without its scripts, their preload
+ * hints and its stylesheets, beside the app's own files. Built from the app's build (after it).
+ */
+export const STATIC_PAGE = {
+  key: 'static',
+  label: 'floor: index.html, no script',
+  visible: '#start-splash img',
+  from: 'app',
+};
+
+const SCRIPTS_AND_STYLES =
+  /\s*<(script\b[^>]*><\/script|link\b[^>]*\brel="(modulepreload|stylesheet)"[^>]*)>/g;
+
+function writeStaticPage({ key, from }) {
+  const outDir = join(OUT, key);
+  rmSync(outDir, { recursive: true, force: true });
+  cpSync(join(OUT, from), outDir, { recursive: true });
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace(SCRIPTS_AND_STYLES, ''));
+}
+
 export function chromiumPath() {
   const named = process.env.CHROMIUM_PATH || process.env.CHROME_PATH;
   if (named) return named;
   return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 }
 
-/** Builds each page into OUT/<key>: the app with its own settings (release mode), the floors as plain projects. */
+/**
+ * Builds each page into OUT/<key>, in order: the app with its own settings (release mode), the floors as
+ * plain projects, a page made from another's build after that one.
+ */
 export async function buildPages(pages) {
   for (const page of pages) {
     const outDir = join(OUT, page.key);
     const common = { logLevel: 'warn', build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 } };
-    if (page.key === 'app') await build({ ...common, mode: 'production' });
+    if (page.from) writeStaticPage(page);
+    else if (page.key === 'app') await build({ ...common, mode: 'production' });
     else await build({ ...common, root: resolve(page.root), configFile: false, base: './' });
   }
 }

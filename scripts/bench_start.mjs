@@ -4,26 +4,42 @@
 // with the CPU slowed 4x. The three take turns: one warm-up each, then RUNS runs each. Prints one table:
 // the JS the start loads, the first frame with the splash (the page's own, drawn before any script) or
 // the floor's text, the app's own splash drawn by its script, and the login page's text less the 2 s
-// splash, each beside the Ionic floor of the same run, and the goals.
-// BENCH_PORT (default 4170) moves the three servers; CHROMIUM_PATH names the browser.
+// splash, each beside the Ionic floor of the same run, and the goals. Then the splash's first frame beside
+// a static page holding the app's own built index.html without its scripts and stylesheets, run by run.
+// BENCH_PORT (default 4160) moves the four servers; CHROMIUM_PATH names the browser.
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { buildPages, chromiumPath, median, OUT, PAGES, printTable, serve } from './bench_pages.mjs';
+import {
+  BENCH_PORTS,
+  buildPages,
+  chromiumPath,
+  median,
+  OUT,
+  PAGES,
+  printTable,
+  serve,
+  STATIC_PAGE,
+} from './bench_pages.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = Number(process.env.BENCH_PORT ?? 4170);
+const PORT = Number(process.env.BENCH_PORT ?? BENCH_PORTS.start);
 const SPLASH_MS = 2000;
 /** Goals, as parts of the Ionic floor's time to its first text in the same run. */
 const GOALS = { jsKb: 150, splash: 0.5, loginLessSplash: 0.3 };
+/** Goal of the splash's first frame, as a part of the static page's (the same index.html without its script). */
+const STATIC_GOAL = 1.1;
 
 /**
  * What "visible" means on each page: a splash picture loaded (the page's own or the app's), or the
  * floor's text drawn; "drawn" is the page drawn by its script (for the app, its own splash page).
  */
 const APP_SPLASH = '[data-testid="splash"] img';
-const pages = PAGES.map((page) =>
-  page.key === 'app' ? { ...page, visible: `#start-splash img, ${APP_SPLASH}`, drawn: APP_SPLASH } : page,
-);
+const pages = [
+  ...PAGES.map((page) =>
+    page.key === 'app' ? { ...page, visible: `#start-splash img, ${APP_SPLASH}`, drawn: APP_SPLASH } : page,
+  ),
+  STATIC_PAGE,
+];
 
 /**
  * Watches, from before the page's scripts, for the visible mark, the page drawn by its script and (for
@@ -86,7 +102,9 @@ async function runOnce(browser, page, url) {
       .getEntriesByType('resource')
       .filter((entry) => entry.name.split('?')[0].endsWith('.js') && entry.responseEnd <= drawn)
       .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-    return { visible, drawn, login, jsKb: js / 1000 };
+    // the browser's own first contentful paint: on the app and the static page, the splash's picture
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    return { visible, drawn, login, paint, jsKb: js / 1000 };
   });
   await context.close();
   return result;
@@ -118,8 +136,9 @@ async function main() {
 }
 
 function report(results, version) {
+  const tablePages = pages.filter(({ key }) => key !== STATIC_PAGE.key);
   const summary = Object.fromEntries(
-    pages.map(({ key }) => {
+    tablePages.map(({ key }) => {
       const runs = results[key];
       return [
         key,
@@ -146,7 +165,7 @@ function report(results, version) {
       'splash ÷ Ionic floor',
       'login less 2 s ÷ Ionic floor',
     ],
-    ...pages.map(({ key, label }) => {
+    ...tablePages.map(({ key, label }) => {
       const row = summary[key];
       return [
         label,
@@ -174,6 +193,34 @@ function report(results, version) {
   );
   console.log(
     `goal: login text at most 2 s + ${GOALS.loginLessSplash}x the Ionic floor's first text: ${verdict(loginLess <= GOALS.loginLessSplash * floor.visible)} (2 s + ${(loginLess / floor.visible).toFixed(2)}x)`,
+  );
+  reportStaticFloor(results.app, results[STATIC_PAGE.key], verdict);
+}
+
+/**
+ * The splash's first frame of the app beside the static page's, run by run (the two ran in the same
+ * round): the browser's first contentful paint (the frame that first drew the splash's picture), and the
+ * frame after the one in which the picture was first seen (which also counts any work that follows it).
+ */
+function reportStaticFloor(app, floor, verdict) {
+  const ratios = (key) => app.map((run, index) => run[key] / floor[index][key]);
+  const paint = ratios('paint');
+  const frame = ratios('visible');
+  const cell = (run) => `${run.paint.toFixed(0)} ms (next frame ${run.visible.toFixed(0)} ms)`;
+  console.log(`\nthe splash's first frame beside ${STATIC_PAGE.label} (the app's built page):`);
+  printTable([
+    ['run', 'app: first paint', 'static page: first paint', 'app ÷ static', 'next frame: app ÷ static'],
+    ...app.map((run, index) => [
+      String(index + 1),
+      cell(run),
+      cell(floor[index]),
+      paint[index].toFixed(2),
+      frame[index].toFixed(2),
+    ]),
+  ]);
+  const range = (values) => `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
+  console.log(
+    `goal: the splash's first paint within ${STATIC_GOAL}x the static page's (median of the runs): ${verdict(median(paint) <= STATIC_GOAL)} (${median(paint).toFixed(2)}x, runs ${range(paint)}x; next frame ${range(frame)}x)`,
   );
 }
 

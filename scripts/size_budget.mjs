@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Prints every chunk of a build with its gzip size, and fails when the JS the start page loads (the
-// entry chunk and every chunk it imports statically) is over the budget.
+// page's loader, the app it imports, and every chunk those import statically) is over the budget.
 // It also fails when the build's chunk manifest (which names every source file) is left in the build.
 // Usage: node scripts/size_budget.mjs [outDir] (default dist); SIZE_BUDGET_KB changes the budget.
 import { existsSync, readFileSync } from 'node:fs';
@@ -19,7 +19,10 @@ const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 
 const gzipKb = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length / 1000;
 
-/** The chunks the start page loads: the entry and its static imports, transitively. */
+/**
+ * The chunks the start page loads: the entry (the page's loader), the app it imports after the first
+ * frame, and their static imports, transitively.
+ */
 function startChunks() {
   const keys = new Set();
   const visit = (key) => {
@@ -29,6 +32,7 @@ function startChunks() {
   };
   Object.keys(manifest)
     .filter((key) => manifest[key].isEntry)
+    .flatMap((key) => [key, ...(manifest[key].dynamicImports ?? [])])
     .forEach(visit);
   return new Set([...keys].map((key) => manifest[key].file));
 }

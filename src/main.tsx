@@ -4,6 +4,7 @@ import { animationsEnabled } from './common/animations';
 import { startIonic } from './common/ionic';
 import './common/app.css';
 import { framedByStranger, refuseFramedStart } from './common/frame_guard';
+import { rootOptions } from './common/root_options';
 import { Global } from './common/global';
 import { MyApp } from './my_app';
 import { AppErrorBoundary } from './views/page/common/app_error_boundary';
@@ -18,7 +19,7 @@ if (framedByStranger(window)) {
 } else {
   startIonic(animationsEnabled);
   Global.init();
-  createRoot(root).render(
+  createRoot(root, rootOptions(__KESTROM_RELEASE__)).render(
     <StrictMode>
       <AppErrorBoundary>
         <MyApp />

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { NavKey, type AnyRouteSpec, type AppNavigator } from './common/nav_key';
-import { isReleaseBuild } from './model/network/kestrom_environment';
 import { connectSystemBack, NavigatorView, StackNavigator, type NavEntry } from './common/navigator';
 import { HttpRequest } from './net/http_request';
 import { generateRoute, prefetchRouteGroups } from './route_table';
@@ -37,7 +36,7 @@ export function startNavigator(): StackNavigator {
   });
   splashEntry = appNavigator.getEntries()[0];
   NavKey.navKey = appNavigator;
-  if (!isReleaseBuild(import.meta.env.VITE_KESTROM_ENV)) {
+  if (!__KESTROM_RELEASE__) {
     window.__orvaNav = appNavigator;
     window.__orvaShell = shellTools;
   }

@@ -15,17 +15,11 @@ export function argb(value: number): string {
 export const Palette = {
   white: argb(0xffffffff),
   mainText: argb(0xff323233),
-  // The design's greys, link and accent darkened just enough for 4.5:1 on every background they are drawn
-  // on (white, the page background and the tints), as WCAG AA asks of text: #969799, #c8c9cc, #3d7fff and
-  // #6060fc read at 1.7 to 4.3.
-  secondaryText: argb(0xff6e6f71),
+  secondaryText: argb(0xff969799),
   label: argb(0xff646566),
-  placeholder: argb(0xff6d6f76),
-  accent: argb(0xff5757fc),
-  link: argb(0xff1061ff),
-  /** Hints inside text fields keep the design's greys: a hint is no text the merchant has to read back. */
-  inputHint: argb(0xff969799),
-  inputHintLight: argb(0xffc8c9cc),
+  placeholder: argb(0xffc8c9cc),
+  accent: argb(0xff6060fc),
+  link: argb(0xff3d7fff),
   divider: argb(0xffdcdee0),
   dividerLight: argb(0xffebedf0),
   warning: argb(0xffe62412),

@@ -252,7 +252,7 @@ export const HttpRequest = {
       const address = reply.status === 200 && result?.code === 0 ? result.url : undefined;
       HttpRequest.requestErrorAction(reply, tokenSentWith(reply));
       const picked = typeof address === 'string' ? address : undefined;
-      debugLog('uploadImage: ' + (picked ?? 'null'));
+      if (!__KESTROM_RELEASE__) debugLog('uploadImage: ' + (picked ?? 'null'));
       return picked;
     } catch (error) {
       expiryCheckOfFailure(error);

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
 /** Answers whether the phone has any network connection. */
@@ -14,3 +14,27 @@ export const capacitorReachability: NetworkReachability = {
     return (await Network.getStatus()).connected;
   },
 };
+
+/**
+ * Calls `listener` whenever the network comes back: the browser's `online`, and on phones the
+ * platform's own network status as well (a web view does not always see the change). Returns the
+ * unsubscribe.
+ */
+export function onNetworkBack(listener: () => void): () => void {
+  let subscribed = true;
+  let native: PluginListenerHandle | null = null;
+  window.addEventListener('online', listener);
+  if (Capacitor.isNativePlatform()) {
+    void Network.addListener('networkStatusChange', (status) => {
+      if (status.connected) listener();
+    }).then((handle) => {
+      if (subscribed) native = handle;
+      else void handle.remove();
+    });
+  }
+  return () => {
+    subscribed = false;
+    window.removeEventListener('online', listener);
+    void native?.remove();
+  };
+}

@@ -32,6 +32,10 @@ if (hasWindow && !('IntersectionObserver' in window)) {
   (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver = NoIntersectionObserver;
 }
 
+// findBy… and waitFor give up after 1 s by default, which a busy machine can spend on one render: a
+// budget, as Vitest's testTimeout, since they end as soon as what they wait for is there.
+if (hasWindow) configure({ asyncUtilTimeout: 10_000 });
+
 // jsdom lays nothing out, so a virtualised list would see a view of no height and draw no row: its
 // scrolling element reports a phone's view instead (390 x 844), as the virtualiser's testing guide does.
 // Rows measure 0 high there, so every row of a test's list is drawn.

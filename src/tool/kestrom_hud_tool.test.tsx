@@ -62,16 +62,21 @@ describe('KestromHUDTool', () => {
     expect(completion).not.toHaveBeenCalled();
   });
 
-  it("an older call's delayed hide leaves a newer spinner alone, from any page's tool", () => {
+  it.each<[string, Parameters<KestromHUDTool['showHUD']>]>([
+    ['a spinner', []],
+    ['a spinner with an empty text', ['']],
+    ['another timed message', ['删除成功', 1, undefined, KestromHUDType.hudTypeSuccess]],
+  ])("an older call's delayed hide hides %s shown meanwhile, from any page's tool", (_, later) => {
     const failed = vi.fn();
     act(() => new KestromHUDTool().showHUD('请重试...', 1, failed));
     advance(500);
-    act(() => new KestromHUDTool().showHUD());
-    advance(500);
+    act(() => new KestromHUDTool().showHUD(...later));
+    expect(hud()).toBeInTheDocument();
+    advance(499);
+    expect(hud()).toBeInTheDocument();
+    advance(1);
     expect(failed).toHaveBeenCalledOnce();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    advance(5000);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(hud()).not.toBeInTheDocument();
   });
 
   it('a status with an icon and no seconds goes away on its own', () => {
@@ -112,12 +117,16 @@ describe('a page that holds a HUD tool closes', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it('its late reply shows nothing', () => {
+  it('its late reply shows nothing and hides nothing the next page shows', () => {
     const page = openPage();
     const later = tool;
     page.unmount();
     act(() => later.showHUD('请重试...', 1));
     expect(hud()).toBeNull();
+    act(() => new KestromHUDTool().showHUD());
+    act(() => later.showHUD('请重试...', 1));
+    advance(1000);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 
   it('a short status it showed before closing stays its time over the page below', () => {

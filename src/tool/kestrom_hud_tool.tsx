@@ -26,7 +26,8 @@ function iconFor(
 
 /**
  * Drives the app's one progress and status overlay. Every page may hold its own tool; all of them
- * show on the same overlay, and a newer show replaces what an older one showed. Once the page of a
+ * show on the same overlay, a newer show replaces what an older one showed, and a dismiss or the
+ * timed hide of a show with seconds hides whatever shows at that moment. Once the page of a
  * tool has closed, its spinner is gone and the tool leaves the overlay alone: a late reply neither
  * shows anything nor hides what another page shows.
  */
@@ -39,8 +40,9 @@ export class KestromHUDTool {
     const id = this.closed ? undefined : hudOverlay.show(icon, text, this);
     if (seconds !== undefined) {
       setTimeout(() => {
-        // A newer display (a spinner shown meanwhile, say) is not this call's to hide.
-        if (id !== undefined) hudOverlay.hideDisplay(id);
+        // The overlay is the app's one surface: the timed hide takes whatever shows by then, a spinner
+        // shown meanwhile too. A call that showed nothing (its page had closed) hides nothing.
+        if (id !== undefined) hudOverlay.hide();
         completion?.();
       }, seconds * 1000);
     } else if (icon !== 'spinner' && id !== undefined) {

@@ -259,10 +259,16 @@ describe('reply mapping', () => {
       new ResponseData(-1, '请求失败，请稍后重试'),
     ],
     [
-      'checkDeviceSn refuses code 200, without its success message',
+      'checkDeviceSn refuses a plain 200 with its message',
       () => Client.checkDeviceSn('x'),
-      reply('/merchantSpeaker/validateSNcode', { code: 200, msg: '成功' }),
-      new ResponseData(-1, '请求失败', { status: -1 }),
+      reply('/merchantSpeaker/validateSNcode', { code: 200, msg: 'ok' }),
+      new ResponseData(-1, 'ok', { status: -1 }),
+    ],
+    [
+      'checkDeviceSn refuses a plain 200 without a message',
+      () => Client.checkDeviceSn('x'),
+      reply('/merchantSpeaker/validateSNcode', { code: 200 }),
+      new ResponseData(-1, '', { status: -1 }),
     ],
     [
       'checkDeviceSn with 7001 and a body that is no object',

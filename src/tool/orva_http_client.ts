@@ -55,10 +55,8 @@ function snCheckResult(reply: JsonReader): ResponseData<SnCheckBody> {
   }
   if (code === 7002) return checked({ status: 1, data: new BindResultData(BindResult.invalidSn) });
   if (code === 7003) return checked({ status: 0 });
-  // a plain 200 is no outcome of the check either, and its message tells of a success: none is shown
-  if ((reply.raw('code') ?? null) === null || isSuccess(reply)) {
-    return new ResponseData(-1, FAILED, { status: -1 });
-  }
+  if ((reply.raw('code') ?? null) === null) return new ResponseData(-1, FAILED, { status: -1 });
+  // any other code, a plain 200 included, is no outcome of the check: the server's words say why
   return new ResponseData(-1, reply.text('msg') ?? '', { status: -1 });
 }
 

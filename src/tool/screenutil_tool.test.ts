@@ -82,10 +82,10 @@ describe('OrvaStyle', () => {
     ['textStyleBold52', 0xff323233, 52, 700],
     ['textStyleBold46', 0xff323233, 46, 500],
     ['textStyleBold40', 0xff323233, 40, 700],
-    ['textStyleLight40', 0xff6e6f71, 40, 700],
-    ['textStyleLight32', 0xff6e6f71, 32, 400],
+    ['textStyleLight40', 0xff969799, 40, 700],
+    ['textStyleLight32', 0xff969799, 32, 400],
     ['textStyle35', 0xff646566, 35, 400],
-    ['textStyleHint46', 0xff6d6f76, 46, 400],
+    ['textStyleHint46', 0xffc8c9cc, 46, 400],
     ['textStyleWhite29', 0xffffffff, 29, 400],
   ] as const)('%s: colour %s, design size %s, weight %s', (name, colour, size, weight) => {
     // first used here, at the design size, where one design pixel is one screen pixel
@@ -97,7 +97,7 @@ describe('OrvaStyle', () => {
     ScreenutilTool.initScreenutilAction({ width: 1080, height: 2339 });
     const first = OrvaStyle.textStyleLight40;
     expect(OrvaStyle.textStyleLight40).toBe(first);
-    expect(first).toMatchObject({ fontSize: 40, fontWeight: 700, color: argb(0xff6e6f71) });
+    expect(first).toMatchObject({ fontSize: 40, fontWeight: 700, color: argb(0xff969799) });
     ScreenutilTool.initScreenutilAction({ width: 540, height: 1170 });
     expect(OrvaStyle.textStyleLight40).toMatchObject({ fontSize: 20, fontWeight: 700 });
     expect(OrvaStyle.textStyleLight32.fontWeight).toBe(400);

@@ -4,6 +4,7 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import { defineIonApp, defineIonIcon } from './elements';
+import { quietMissingIonicHelpers } from './missing_helpers';
 
 export * from './elements';
 
@@ -14,6 +15,7 @@ export function defineIonic(...defines: Array<() => void>): void {
 
 /** Starts Ionic without its all-in-one entry: material look, and the elements every page may show. */
 export function startIonic(animated: boolean): void {
+  quietMissingIonicHelpers(window);
   initialize({ mode: 'md', animated });
   defineIonic(defineIonApp, defineIonIcon);
 }

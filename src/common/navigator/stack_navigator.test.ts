@@ -170,16 +170,57 @@ describe('StackNavigator', () => {
       return { navigator, loads };
     }
 
-    it('keeps the stack (and the page below on screen) until the page is ready, in the order asked', async () => {
+    it('keeps the stack (and the page below on screen) until the page is ready, then pushes it', async () => {
       const { navigator, loads } = lazyNavigator();
       const result = navigator.pushNamed('/setting');
-      void navigator.pushNamed('/now');
       expect(names(navigator)).toEqual(['/']);
       loads.get('/setting')!.resolve();
-      await vi.waitFor(() => expect(names(navigator)).toEqual(['/', '/setting', '/now']));
-      navigator.pop();
+      await vi.waitFor(() => expect(names(navigator)).toEqual(['/', '/setting']));
       navigator.pop('done');
       await expect(result).resolves.toBe('done');
+    });
+
+    it.each([
+      ['the same page again', (n: StackNavigator) => n.pushNamed('/setting')],
+      ['another page loading', (n: StackNavigator) => n.pushNamed('/about')],
+      ['a page drawn at once', (n: StackNavigator) => n.pushNamed('/now')],
+      ['a replacement', (n: StackNavigator) => n.pushReplacementNamed('/setting')],
+      ['a dialog', (n: StackNavigator) => n.push({ kind: 'dialog', render: () => 'dialog' })],
+    ])('drops %s asked for by the page whose push waits, at once', async (_, second) => {
+      const { navigator, loads } = lazyNavigator();
+      void navigator.pushNamed('/setting');
+      await expect(second(navigator)).resolves.toBeUndefined();
+      expect(loads.has('/about')).toBe(false);
+      loads.get('/setting')!.resolve();
+      await vi.waitFor(() => expect(names(navigator)).toEqual(['/', '/setting']));
+      // once the page is there, its own pushes go on
+      void navigator.pushNamed('/now');
+      expect(names(navigator)).toEqual(['/', '/setting', '/now']);
+    });
+
+    it('takes the next push from the page after a push that failed, and a push from the page below', async () => {
+      const { navigator, loads } = lazyNavigator();
+      void navigator.pushNamed('/now');
+      const failed = navigator.pushNamed('/setting');
+      loads.get('/setting')!.reject(new Error('offline'));
+      await failed;
+      const again = navigator.pushNamed('/setting');
+      // back while the page loads: the page below may push
+      navigator.pop();
+      void navigator.pushNamed('/about');
+      loads.get('/setting')!.resolve();
+      loads.get('/about')!.resolve();
+      await vi.waitFor(() => expect(names(navigator)).toEqual(['/', '/setting', '/about']));
+      navigator.popUntilFirst();
+      await expect(again).resolves.toBeUndefined();
+    });
+
+    it('a push that resets the stack (an expired login) still goes on, after the page it waited for', async () => {
+      const { navigator, loads } = lazyNavigator();
+      void navigator.pushNamed('/setting');
+      void navigator.pushNamedAndRemoveAll('/now');
+      loads.get('/setting')!.resolve();
+      await vi.waitFor(() => expect(names(navigator)).toEqual(['/now']));
     });
 
     it('leaves the stack as it was when the page cannot be loaded, and resolves its push with nothing', async () => {

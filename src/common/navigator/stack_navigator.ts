@@ -44,6 +44,8 @@ export class StackNavigator implements AppNavigator {
   /** Pushes wait here in order while a page's chunk loads, so pages open in the order they were asked for. */
   private queue: Promise<unknown> = Promise.resolve();
   private loading = 0;
+  /** The entries on top when a push now waiting was asked for: a second push from one of them is dropped. */
+  private readonly waitingFrom = new Set<LiveEntry>();
   /** A route about to be pushed, drawn ahead (hidden) so that its push shows it within a frame. */
   private upcoming: { route: AnyRouteSpec; entry: LiveEntry } | null = null;
 
@@ -102,7 +104,7 @@ export class StackNavigator implements AppNavigator {
   }
 
   pushAndRemoveAll<R = unknown>(route: AnyRouteSpec): Promise<R | undefined> {
-    return this.change<R>(route, (entries) => entries);
+    return this.change<R>(route, (entries) => entries, { resetsStack: true });
   }
 
   pop(result?: unknown): void {
@@ -194,16 +196,29 @@ export class StackNavigator implements AppNavigator {
    * is still loading is pushed once it is ready; the stack stays as it is meanwhile, so the page below
    * stays on screen. A page that cannot be loaded leaves the stack as it was, and its push resolves
    * with undefined.
+   *
+   * While a push waits, the page that asked for it is still on top and still takes taps: a second push
+   * from that page (a double tap, another button) is dropped and resolves with undefined at once. Only
+   * a push that resets the stack (a login that expired, a logout) still goes on after the waiting one.
    */
   private change<R>(
     route: AnyRouteSpec,
     removed: (entries: LiveEntry[]) => LiveEntry[],
+    { resetsStack = false } = {},
   ): Promise<R | undefined> {
+    const from = resetsStack ? undefined : this.entries.at(-1);
+    if (from && this.waitingFrom.has(from)) return Promise.resolve(undefined);
     const page = this.pageOf(route);
     if (!(page instanceof Promise) && this.loading === 0) return this.apply<R>(route, page, removed);
+    if (from) this.waitingFrom.add(from);
     this.loading += 1;
-    const ready = this.queue.then(() => page);
-    this.queue = ready.catch(() => undefined).finally(() => (this.loading -= 1));
+    const ready = this.queue
+      .then(() => page)
+      .finally(() => {
+        this.loading -= 1;
+        if (from) this.waitingFrom.delete(from);
+      });
+    this.queue = ready.catch(() => undefined);
     return ready.then(
       (render) => this.apply<R>(route, render, removed),
       () => undefined,

@@ -9,6 +9,8 @@ export const BRIDGE_VERSION = 1;
 export type PageMessage =
   /** browser only: the page asks for the app's origin before it sends anything else */
   | { type: 'hello' }
+  /** browser only: the frame is leaving the page (its pagehide), before the next document has loaded */
+  | { type: 'leave' }
   /** the key of the history entry shown (the page's own, kept in history.state) and the document title */
   | { type: 'state'; entry: string; title: string }
   | { type: 'call'; id: number; handler: string; args: unknown[] }
@@ -32,7 +34,8 @@ export function parsePageMessage(data: unknown): PageMessage | null {
   if (!isRecord(data) || data[BRIDGE_TAG] !== BRIDGE_VERSION) return null;
   switch (data.type) {
     case 'hello':
-      return { type: 'hello' };
+    case 'leave':
+      return { type: data.type };
     case 'state':
       if (!isEntryKey(data.entry)) return null;
       return { type: 'state', entry: data.entry, title: typeof data.title === 'string' ? data.title : '' };

@@ -29,6 +29,12 @@ export class FrameHistory {
     this.scripted = true;
   }
 
+  /** The document that said hello is leaving: the next load is another document's, whatever came before. */
+  scriptLeft(): void {
+    this.helloSinceLoad = false;
+    this.scripted = false;
+  }
+
   /** A page with the script shows the history entry of this key. */
   entryShown(entry: string): void {
     const known = this.depthByEntry.get(entry);

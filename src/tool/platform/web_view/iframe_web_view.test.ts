@@ -4,6 +4,13 @@ import type { WebView, WebViewCall, WebViewListener } from './web_view';
 
 const PAGE = 'http://127.0.0.1:3190';
 
+/** The window of a document of another site, which the app may not read. */
+const crossOriginWindow = {
+  get location(): never {
+    throw new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
+  },
+};
+
 let view: WebView | null = null;
 afterEach(() => {
   view?.destroy();
@@ -83,13 +90,7 @@ describe('the iframe web view', () => {
     const { frame, listener, fromPage } = open();
     fromPage({ type: 'hello' });
     frame.dispatchEvent(new Event('load'));
-    // a document of another site, which the app may not read
-    const crossOrigin = {
-      get location(): never {
-        throw new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
-      },
-    };
-    Object.defineProperty(frame, 'contentWindow', { configurable: true, value: crossOrigin });
+    Object.defineProperty(frame, 'contentWindow', { configurable: true, value: crossOriginWindow });
     frame.dispatchEvent(new Event('load'));
     Reflect.deleteProperty(frame, 'contentWindow');
     fromPage({ type: 'hello' }, 'http://127.0.0.1:3191');
@@ -99,6 +100,35 @@ describe('the iframe web view', () => {
       [null],
       ['http://127.0.0.1:3191'],
     ]);
+  });
+
+  it('forgets a page as soon as the frame leaves it, even one that never finished loading', () => {
+    const { frame, listener, fromPage } = open();
+    fromPage({ type: 'hello' });
+    fromPage({ type: 'state', entry: 'a', title: '活动' });
+    // its last word arrives once its window is gone
+    fromPage({ type: 'leave' }, PAGE, null);
+    expect(vi.mocked(listener.onDocument!).mock.calls).toEqual([[PAGE], [null]]);
+    expect(vi.mocked(listener.onTitle).mock.lastCall).toEqual(['']);
+    // the next document, of another site and without the script, is not taken for the one that said hello
+    Object.defineProperty(frame, 'contentWindow', { configurable: true, value: crossOriginWindow });
+    frame.dispatchEvent(new Event('load'));
+    Reflect.deleteProperty(frame, 'contentWindow');
+    expect(vi.mocked(listener.onDocument!).mock.lastCall).toEqual([null]);
+  });
+
+  it('takes no leave from another window, nor from a page other than the one that said hello', () => {
+    const { listener, fromPage } = open();
+    fromPage({ type: 'hello' });
+    fromPage({ type: 'state', entry: 'a', title: '活动' });
+    fromPage({ type: 'leave' }, PAGE, window);
+    fromPage({ type: 'leave' }, 'http://127.0.0.1:3191', null);
+    // a page of another site said hello before the last word of the one before it came
+    fromPage({ type: 'hello' }, 'http://127.0.0.1:3191');
+    fromPage({ type: 'state', entry: 'b', title: '外站' });
+    fromPage({ type: 'leave' }, PAGE, null);
+    expect(vi.mocked(listener.onDocument!).mock.calls).toEqual([[PAGE], ['http://127.0.0.1:3191']]);
+    expect(vi.mocked(listener.onTitle).mock.lastCall).toEqual(['外站']);
   });
 
   it('asks a scripted page to step back, and says when there is nothing to go back to', async () => {

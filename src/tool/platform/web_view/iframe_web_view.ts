@@ -65,12 +65,15 @@ export function createIframeWebView({ url, container, listener }: WebViewOptions
   };
 
   const onMessage = (event: MessageEvent) => {
-    if (!frame.contentWindow || event.source !== frame.contentWindow) return;
+    const fromFrame = Boolean(frame.contentWindow) && event.source === frame.contentWindow;
+    // the last word of a page the frame is leaving arrives once that page's window is gone
+    const fromGonePage = event.source === null;
+    if (!fromFrame && !fromGonePage) return;
     const origin = event.origin;
     // an opaque origin (data:, a sandboxed document) cannot be answered without "*"
     if (!origin || origin === 'null') return;
     const message = parsePageMessage(event.data);
-    if (!message) return;
+    if (!message || (!fromFrame && message.type !== 'leave')) return;
     switch (message.type) {
       case 'hello':
         scriptOrigin = origin;
@@ -78,6 +81,16 @@ export function createIframeWebView({ url, container, listener }: WebViewOptions
         post({ type: 'welcome' }, origin);
         // the new document may say hello before or after its load event
         listener.onDocument?.(origin);
+        break;
+      case 'leave':
+        // Only the document that said hello can be leaving (a later one of another site may have said hello
+        // first). Nothing it said or changed carries over to the next document, which is not known before it
+        // loads or says hello.
+        if (origin !== scriptOrigin) break;
+        scriptOrigin = null;
+        history.scriptLeft();
+        showTitle('');
+        listener.onDocument?.(null);
         break;
       case 'state':
         frameMoved();

@@ -15,7 +15,7 @@ export interface WebViewListener {
   onTitle(title: string): void;
   /**
    * Another document is shown: its origin, or null when the platform cannot tell (in the browser, a page of
-   * another site without the bridge script).
+   * another site without the bridge script, or the one the frame is leaving for, before it has loaded).
    */
   onDocument?(origin: string | null): void;
   /** A console line of the page. Leave it out to have none collected. */

@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnyRouteSpec } from '../../../common/nav_key';
 import { StackNavigator, NavigatorView } from '../../../common/navigator';
+import { ViewUtil } from '../../../tool/view_util';
 import { AppStateProvider } from '../../../state';
 import { UserModel } from '../../../state/user_model';
 import { KestromSharedPreferrencesTool } from '../../../tool/kestrom_shared_preferrences_tool';
@@ -17,10 +19,14 @@ function memoryStore(initial: Record<string, string>): KeyValueStore {
   };
 }
 
-function start(userModel: UserModel = new UserModel(), strict = false) {
+function start(
+  userModel: UserModel = new UserModel(),
+  strict = false,
+  fetchAhead?: (next: AnyRouteSpec) => Promise<boolean>,
+) {
   const navigator = new StackNavigator((name) => () => (name === '/mainPage' ? 'main page' : 'login page'), {
     name: '/',
-    render: () => <SplashWidget />,
+    render: () => <SplashWidget fetchAhead={fetchAhead} />,
   });
   const pushes = vi.spyOn(navigator, 'pushAndRemoveAll');
   const app = (
@@ -74,7 +80,7 @@ describe('SplashWidget', () => {
     expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
   });
 
-  it('waits for both flags: read after the two seconds, it goes on as soon as they are read', async () => {
+  it('waits for both flags, and two seconds more from the moment they are read', async () => {
     let finishReading!: (consent: boolean) => void;
     const userModel = new UserModel();
     vi.spyOn(userModel, 'getLogin').mockResolvedValue(false);
@@ -86,7 +92,9 @@ describe('SplashWidget', () => {
     expect(only(navigator)).toEqual(['/']);
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     finishReading(true);
-    await advance(0);
+    await advance(1999);
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    await advance(1);
     expect(screen.getByText('login page')).toBeInTheDocument();
   });
 
@@ -112,4 +120,23 @@ describe('SplashWidget', () => {
       expect(pushes).toHaveBeenCalledOnce();
     },
   );
+
+  it('stays, says "网络不可用", and goes on when a tap finds the first page fetched at last', async () => {
+    KestromSharedPreferrencesTool.useStoresForTesting(
+      memoryStore({ kestrom_authorization: '1', kestrom_token: 't', kestrom_login: '1' }),
+    );
+    const toast = vi.spyOn(ViewUtil, 'showMsgToast').mockImplementation(() => undefined);
+    let online = false;
+    const fetchAhead = vi.fn(async () => online);
+    const { navigator } = start(new UserModel(), false, fetchAhead);
+    await advance(2000);
+    expect(toast).toHaveBeenCalledWith('网络不可用');
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    online = true;
+    fireEvent.click(screen.getByTestId('splash'));
+    await advance(0);
+    expect(only(navigator)).toEqual(['/mainPage']);
+    expect(screen.getByText('main page')).toBeInTheDocument();
+    expect(toast).toHaveBeenCalledOnce();
+  });
 });

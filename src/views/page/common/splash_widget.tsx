@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import type { AnyRouteSpec, AppNavigator } from '../../../common/nav_key';
 import { useNavigator } from '../../../common/navigator';
 import { Palette } from '../../../common/orva_style';
+import { onNetworkBack } from '../../../net/network_reachability';
 import { useUserModel } from '../../../state';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
+import { NO_NETWORK_TEXT } from '../../widget/accout/account_reply';
 import { KestromPrivacyPolicyAuthorization } from './kestrom_privacy_policy_authorization';
 import { SplashDecision, type SplashResult } from './splash_decision';
-import { removeStartSplash, splashFirstDrawn, takeOverStartSplash } from './start_splash';
+import { removeStartSplash, takeOverStartSplash } from './start_splash';
 
 /** The route name follows the login alone; the page follows both flags. */
 export function splashRoute({ consentGiven, loggedIn }: SplashResult): AnyRouteSpec {
@@ -18,7 +20,7 @@ export function splashRoute({ consentGiven, loggedIn }: SplashResult): AnyRouteS
 
 /**
  * Draws the next page ahead, hidden, once what it needs has been fetched, so that it shows within a
- * frame of the splash's end; a page that could not be fetched is left to its push.
+ * frame of the splash's end; a page that could not be fetched is fetched again when the splash ends.
  */
 async function drawAhead(
   navigator: AppNavigator,
@@ -30,38 +32,47 @@ async function drawAhead(
 
 /**
  * The start picture, drawn where the page's own splash (index.html) drew it, which it then replaces. Two
- * seconds after the splash was first drawn, and once both stored flags are read, the first real page
- * replaces it. That page is fetched (`fetchAhead`) and drawn during the wait.
+ * seconds after both stored flags are read, the first real page replaces it. That page is fetched
+ * (`fetchAhead`) and drawn during the wait; should its code still be missing then, the splash stays,
+ * says "网络不可用" and goes on once the code could be fetched (see `SplashDecision`; a tap tries again).
  */
 export function SplashWidget({ fetchAhead }: { fetchAhead?: (next: AnyRouteSpec) => Promise<boolean> }) {
   ScreenutilTool.initScreenutilAction();
   const navigator = useNavigator();
   const userModel = useUserModel();
   const view = useRef<HTMLDivElement>(null);
-  const [{ decision, appShown }] = useState(() => {
+  const [decision] = useState(() => {
     // one route object for the page drawn ahead and the push that shows it
     let next: AnyRouteSpec | null = null;
     const nextRoute = (result: SplashResult) => (next ??= splashRoute(result));
-    let appShown!: (frameTime: number) => void;
-    const shown = new Promise<number>((resolve) => (appShown = resolve));
-    const decision = new SplashDecision(
+    return new SplashDecision(
       userModel,
-      (result) => {
+      async (result, { quiet }) => {
         removeStartSplash();
+        if (fetchAhead && !(await fetchAhead(nextRoute(result)))) {
+          if (!quiet) ViewUtil.showMsgToast(NO_NETWORK_TEXT);
+          return false;
+        }
         void navigator.pushAndRemoveAll(nextRoute(result));
+        return true;
       },
       {
-        firstDrawn: splashFirstDrawn(shown),
         prepare: (result) => void drawAhead(navigator, nextRoute(result), fetchAhead),
+        networkBack: onNetworkBack,
       },
     );
-    return { decision, appShown };
   });
   useEffect(() => {
     decision.start();
     return () => decision.stop();
   }, [decision]);
-  useEffect(() => takeOverStartSplash(view.current, appShown), [appShown]);
+  useEffect(() => takeOverStartSplash(view.current), []);
+  useEffect(() => {
+    const tapped = () => decision.retry();
+    const splash = view.current;
+    splash?.addEventListener('click', tapped);
+    return () => splash?.removeEventListener('click', tapped);
+  }, [decision]);
 
   return (
     <div

@@ -66,7 +66,7 @@ export function InfoEditText({ label, value, onChange, maxLength, isNum = false 
 
 const field = (): CSSProperties & Record<'--device-edit-hint-color', string> => ({
   ...OrvaStyle.getTextStyle(Palette.mainText, 46),
-  '--device-edit-hint-color': Palette.inputHintLight,
+  '--device-edit-hint-color': Palette.placeholder,
   flex: 1,
   minWidth: 0,
   padding: `${ScreenutilTool.setWidth(17)}px 0`,

@@ -63,7 +63,7 @@ function DeviceScanWidget() {
       // one code at a time: the first one holds the page until it navigates or the camera runs again
       if (!gate.admit(text)) return;
       await controller.current?.pause();
-      debugLog('Scan++++++++++++:' + text);
+      if (!__KESTROM_RELEASE__) debugLog('Scan++++++++++++:' + text);
       void dealWithResult(text);
     },
     [gate, dealWithResult],

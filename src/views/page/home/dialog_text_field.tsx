@@ -39,7 +39,7 @@ export function DialogTextField({
 
 const field = (): CSSProperties & Record<'--hint-color', string> => ({
   ...OrvaStyle.getTextStyle(Palette.mainText, 46),
-  '--hint-color': Palette.inputHint,
+  '--hint-color': Palette.secondaryText,
   marginTop: ScreenutilTool.setWidth(46),
   width: '100%',
   boxSizing: 'border-box',

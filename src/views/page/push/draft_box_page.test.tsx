@@ -74,7 +74,9 @@ async function openPublishDialog() {
   return dialog();
 }
 
-beforeEach(() => vi.clearAllMocks());
+// a reply queued with mock…Once by a test that ended before using it (timed out on a busy machine) must
+// not answer the next test: a delete that never ends would keep its spinner over the next test's message
+beforeEach(() => vi.resetAllMocks());
 afterEach(() => vi.useRealTimers());
 
 describe('the draft box', () => {

@@ -26,7 +26,6 @@ import {
   isReplySuccess,
   KestromCreateSpeakStatus,
   leftTimesOf,
-  loadFailureTextOf,
   maxCharsFormatter,
   mergeRequestOf,
   messageOrRetry,
@@ -102,32 +101,25 @@ export function KestromCreateSapeakPage({
 
   const showMessage = (text: string) => hudTool.showHUD(text, 1);
 
-  /** Reads the count; a reply that is no count leaves no chance, so synthesis stays off. */
-  const getUserSynthesizerLeftTimes = async (): Promise<string | null> => {
+  /** Reads the count; a failed read says nothing and leaves no chance, so synthesis stays off. */
+  const getUserSynthesizerLeftTimes = async () => {
     const reply = await KestromSpeakModel.getUserSynthesizerLeftTimes();
-    if (!alive.current) return null;
-    const count = leftTimesOf(reply);
-    setLeftTimes(count ?? 0);
-    return count === null ? loadFailureTextOf(reply) : null;
+    if (alive.current) setLeftTimes(leftTimesOf(reply) ?? 0);
   };
 
   useEffect(() => {
     const subscription = EventBusUtil.listen(AudioStopEvent, () => audioPlayTool.releaseAudioAction());
-    const getListVoiceAction = async (): Promise<string | null> => {
+    /** A failed read says nothing: the sheet offers no voice, so synthesis stays off. */
+    const getListVoiceAction = async () => {
       const reply = await KestromSpeakModel.getListVoice();
-      if (!alive.current) return null;
       const voices = voicesOf(reply);
-      if (voices === null) return loadFailureTextOf(reply);
-      setVoiceList(voices);
-      return null;
+      if (alive.current && voices !== null) setVoiceList(voices);
     };
     const requestInitAction = async () => {
       hudTool.showHUD('');
-      const voiceFailure = await getListVoiceAction();
-      const countFailure = await getUserSynthesizerLeftTimes();
+      await getListVoiceAction();
+      await getUserSynthesizerLeftTimes();
       hudTool.dismissHUD();
-      const failure = voiceFailure ?? countFailure;
-      if (failure !== null && alive.current) showMessage(failure);
     };
     // a second run of this effect joins the loading in flight
     void inFlight('init', requestInitAction);
@@ -199,12 +191,11 @@ export function KestromCreateSapeakPage({
       hudTool.dismissHUD();
       return;
     }
-    const countFailure = await getUserSynthesizerLeftTimes();
+    await getUserSynthesizerLeftTimes();
     hudTool.dismissHUD();
     if (!alive.current) return;
     auditionAction();
     setPhase('audition');
-    if (countFailure !== null) showMessage(countFailure);
   };
 
   const mergetSureAction = () =>

@@ -177,14 +177,48 @@ describe('"下一步" on the speech page', () => {
 });
 
 describe('a synthesis answered "200" without a clip', () => {
-  it('shows "试听", and playing asks to retry rather than showing the success text', async () => {
-    model.mergeVoice.mockResolvedValueOnce({ code: 200, msg: '合成成功', body: null });
+  it.each([
+    ['合成成功', '合成成功'],
+    ['', '请重试...'],
+  ])('shows "试听", and playing shows the message %j as %s', async (msg, shown) => {
+    model.mergeVoice.mockResolvedValueOnce({ code: 200, msg, body: null });
     const { user } = await openWithSynthesis();
     // the clip is played at once after a synthesis
-    expect(hudText()).toBe('请重试...');
+    expect(hudText()).toBe(shown);
     await elapse(1000);
+    expect(hudText()).toBeNull();
     await user.click(button('试听'));
-    expect(hudText()).toBe('请重试...');
+    expect(hudText()).toBe(shown);
+  });
+});
+
+describe("the synthesis tab's loads", () => {
+  it.each<[string, JsonMap]>([
+    ['offline', { code: -1, msg: '当前网络已断开' }],
+    ['refused', { code: 500, msg: '语音服务繁忙' }],
+    ['answered "200" with a body of the wrong kind', { code: 200, msg: '成功', body: 'x' }],
+  ])('%s: no message; no voices, no chance, so synthesis stays off', async (_, reply) => {
+    model.getListVoice.mockResolvedValue(reply);
+    model.getUserSynthesizerLeftTimes.mockResolvedValue(reply);
+    const { user } = renderPage(() => <KestromSpeakPage />);
+    await elapse();
+    expect(hudText()).toBeNull();
+    expect(screen.getByText('今日还剩下0次')).toBeInTheDocument();
+    await user.click(button(/合成声音/));
+    expect(within(screen.getByRole('dialog', { name: '选择合成声音' })).queryAllByRole('radio')).toEqual([]);
+  });
+
+  it('a count that fails after a synthesis says nothing either: the clip plays and "试听" shows', async () => {
+    model.getUserSynthesizerLeftTimes
+      .mockResolvedValueOnce({ code: 200, body: 5 })
+      .mockResolvedValueOnce({ code: 500, msg: '语音服务繁忙' });
+    const play = vi.mocked(HTMLMediaElement.prototype.play);
+    play.mockClear();
+    await openWithSynthesis();
+    expect(hudText()).toBeNull();
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(button('试听')).toBeInTheDocument();
+    expect(screen.getByText('今日还剩下0次')).toBeInTheDocument();
   });
 });
 

@@ -5,7 +5,6 @@ import {
   isAlreadySaved,
   KestromCreateSpeakStatus as Status,
   leftTimesOf,
-  loadFailureTextOf,
   maxCharsFormatter,
   mergeRequestOf,
   messageOrRetry,
@@ -103,19 +102,11 @@ describe('reading the replies', () => {
     [{ msg: '' }, '请重试...'],
     [{}, '请重试...'],
     [{ msg: 5001 }, '5001'],
-    [{ code: 200, msg: '合成成功', body: null }, '请重试...'],
+    // a synthesis that brought no clip: its own message, as for any failure
+    [{ code: 200, msg: '合成成功', body: null }, '合成成功'],
+    [{ code: 200, msg: '', body: null }, '请重试...'],
   ])('the failure text of %o', (reply, expected) => {
     expect(messageOrRetry(reply)).toBe(expected);
-  });
-
-  it.each([
-    [{ code: 200, msg: '成功', body: {} }, null],
-    [{ code: '200', msg: '成功', body: null }, null],
-    [{ code: 500, msg: '服务器繁忙' }, '服务器繁忙'],
-    [{ code: -1, msg: '当前网络已断开' }, '当前网络已断开'],
-    [{}, '网络不可用'],
-  ])('a failed load of the synthesis tab from %o tells %s', (reply, expected) => {
-    expect(loadFailureTextOf(reply)).toBe(expected);
   });
 });
 

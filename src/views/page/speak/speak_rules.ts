@@ -1,6 +1,6 @@
 import { asJsonMap, type JsonMap } from '../../../model/json_reader';
 import type { TextInputFormatter } from '../../../tool/input_formatters';
-import { failureTextOf, isReplySuccess, RETRY_TEXT } from '../../widget/accout/account_reply';
+import { isReplySuccess, RETRY_TEXT } from '../../widget/accout/account_reply';
 
 export { failureTextOf, isReplySuccess, RETRY_TEXT } from '../../widget/accout/account_reply';
 
@@ -78,19 +78,12 @@ export const textOrEmpty = (value: unknown): string =>
 
 /**
  * The message of a failed synthesis or deletion, or of a synthesis that brought no clip: the server's
- * text, or "请重试..." when it has none or when it is a success's own message.
+ * text, or "请重试..." when it has none.
  */
 export function messageOrRetry(reply: JsonMap): string {
-  const text = isReplySuccess(reply) ? '' : textOrEmpty(reply.msg);
+  const text = textOrEmpty(reply.msg);
   return text === '' ? RETRY_TEXT : text;
 }
-
-/**
- * What a failed load of the synthesis tab (voices, chances left) tells: the failure's text, and nothing
- * for a success whose body is of the wrong kind (the defaults stay: no voices, no chance).
- */
-export const loadFailureTextOf = (reply: JsonMap): string | null =>
-  isReplySuccess(reply) ? null : failureTextOf(reply);
 
 /** The body of a success reply when it is of the expected kind; null otherwise. */
 function successBody<T>(reply: JsonMap, accepts: (body: unknown) => body is T): T | null {

@@ -104,7 +104,7 @@ function createHandlers(host: JsBridgeHost): Record<JsHandlerName, JsHandler> {
       if (typeof visible !== 'boolean') return null;
       // a page of another site could draw a screen of its own with no way back the app owns
       if (!visible && !host.isTrustedOrigin(origin)) {
-        debugLog(`web view: a page of ${origin} may not hide the app bar`);
+        if (!__KESTROM_RELEASE__) debugLog(`web view: a page of ${origin} may not hide the app bar`);
         return null;
       }
       host.setNavTitleVisible(visible, origin);

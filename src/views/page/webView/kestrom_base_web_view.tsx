@@ -32,7 +32,12 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
   const containerRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<WebView | null>(null);
   const activeRef = useRef(false);
-  const target = useMemo(() => webViewTarget(url, isRelease, webViewShows), [url]);
+  // read once against the app's own address: the frame, the browser and the native view get the address checked
+  const target = useMemo(
+    () => webViewTarget(url, { base: document.baseURI, release: isRelease, shows: webViewShows }),
+    [url],
+  );
+  const shownUrl = target.kind === 'load' ? target.url : '';
 
   useEffect(() => {
     activeRef.current = isTop;
@@ -47,7 +52,7 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
     const bridge = createJsBridge(
       createBridgeHost({
         navigator,
-        url,
+        url: shownUrl,
         deviceModel,
         hudTool,
         setNavTitleVisible: (visible, origin) => mounted && setHiddenBy(visible ? null : origin),
@@ -55,14 +60,16 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
       }),
     );
     const view = createWebView({
-      url: target.kind === 'load' ? target.url : '',
+      url: shownUrl,
       container,
       listener: {
         onCall: (call) => void bridge(call),
         onTitle: (text) => mounted && setTitle(text),
-        // a page hides the bar for pages of its own site only: the bar is back on any other
+        // a page hides the bar for itself: it is back once the frame leaves that page or shows another site's
         onDocument: (origin) => mounted && setHiddenBy((hider) => (hider === origin ? hider : null)),
-        onConsole: isRelease ? undefined : (level, text) => console.log(`[web view ${level}] ${text}`),
+        onConsole: __KESTROM_RELEASE__
+          ? undefined
+          : (level, text) => console.log(`[web view ${level}] ${text}`),
         onClosed: () => {
           controllerRef.current = null;
           if (mounted && activeRef.current) navigator.pop();
@@ -78,7 +85,7 @@ export function KestromBaseWebViewPage({ url }: { url: string }) {
       controllerRef.current = null;
       view.destroy();
     };
-  }, [target, url, navigator, deviceModel, hudTool]);
+  }, [target, shownUrl, navigator, deviceModel, hudTool]);
 
   /** Steps back in the web history; false when there is nothing to go back to (the page should close). */
   const doBack = useCallback(async () => (await controllerRef.current?.goBack()) ?? false, []);

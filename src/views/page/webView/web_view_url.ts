@@ -6,24 +6,37 @@ export type WebViewTarget =
   | { kind: 'elsewhere'; url: string }
   | { kind: 'refused' };
 
+export interface WebViewTargetOptions {
+  /**
+   * The address of the app's own page. A link is read against it once, as the frame and the browser
+   * would read it: "http:host/x" on an http page is a path of the app's own site, not the site "host".
+   */
+  base: string;
+  release: boolean;
+  /** Whether the in-app web view can show this (absolute) address; any, unless told otherwise. */
+  shows?: (url: string) => boolean;
+}
+
 /**
  * Only web pages load: https, and http too outside release builds, and only where the web view can
  * show them (`shows`). An absent or empty address is the blank page; any other scheme (file:,
- * javascript:, data:, an app's own scheme) is refused.
+ * javascript:, data:, an app's own scheme) is refused. The address handed on is the one checked.
  */
 export function webViewTarget(
   argument: unknown,
-  release: boolean,
-  shows: (url: string) => boolean = () => true,
+  { base, release, shows = () => true }: WebViewTargetOptions,
 ): WebViewTarget {
   const text = typeof argument === 'string' ? argument.trim() : '';
   if (!text) return { kind: 'blank' };
-  let protocol: string;
+  let address: URL;
   try {
-    protocol = new URL(text).protocol;
+    // a link names its scheme (a bare path is no link), and means what it means on this page
+    new URL(text);
+    address = new URL(text, base);
   } catch {
     return { kind: 'refused' };
   }
-  if (protocol !== 'https:' && (protocol !== 'http:' || release)) return { kind: 'refused' };
-  return shows(text) ? { kind: 'load', url: text } : { kind: 'elsewhere', url: text };
+  if (address.protocol !== 'https:' && (address.protocol !== 'http:' || release)) return { kind: 'refused' };
+  const url = address.href;
+  return shows(url) ? { kind: 'load', url } : { kind: 'elsewhere', url };
 }

@@ -73,7 +73,7 @@ const rowStyle = (width: number): CSSProperties => ({
 
 // The hint's look reaches the stylesheet's ::placeholder rule through these two variables.
 const inputStyle = (): CSSProperties & Record<'--account-hint-color' | '--account-hint-size', string> => ({
-  '--account-hint-color': Palette.inputHint,
+  '--account-hint-color': Palette.secondaryText,
   '--account-hint-size': `${ScreenutilTool.setFontSize(46)}px`,
   flex: 1,
   minWidth: 0,

@@ -173,7 +173,7 @@ const valueButton: CSSProperties = {
 
 const nameInput = (): CSSProperties =>
   ({
-    '--account-hint-color': Palette.inputHintLight,
+    '--account-hint-color': Palette.placeholder,
     '--account-hint-size': `${ScreenutilTool.setFontSize(43)}px`,
     flex: 1,
     minWidth: 0,

@@ -1,0 +1,26 @@
+/** The longest the page waits for its splash picture before the app's code runs anyway. */
+export const PICTURE_WAIT_MS = 1000;
+
+/** Settles once the picture can be drawn, fails to load, or PICTURE_WAIT_MS have passed. */
+function pictureLoaded(picture: HTMLImageElement, view: Window): Promise<void> {
+  return new Promise((resolve) => {
+    picture.decode().then(resolve, resolve);
+    view.setTimeout(resolve, PICTURE_WAIT_MS);
+  });
+}
+
+/**
+ * Runs `run` once the page has drawn its own splash (index.html's `#start-splash`): its picture loaded,
+ * then the task after the next animation frame, so that frame is drawn before `run`'s work begins. A
+ * page that is not shown draws no frame; it runs at once.
+ */
+export function afterFirstFrame(run: () => void, page: Document = document, view: Window = window): void {
+  if (page.visibilityState !== 'visible') {
+    run();
+    return;
+  }
+  const afterNextFrame = () => view.requestAnimationFrame(() => view.setTimeout(run, 0));
+  const picture = page.querySelector<HTMLImageElement>('#start-splash img');
+  if (!picture || picture.complete) afterNextFrame();
+  else void pictureLoaded(picture, view).then(afterNextFrame);
+}
