@@ -6,6 +6,7 @@ import { kestromContentPolicy } from './build/content_policy.ts';
 import { devPorts } from './build/dev_ports.ts';
 import { releaseFlag } from './build/release_flag.ts';
 import { splashBeforeStyles } from './build/splash_before_styles.ts';
+import { staticGestureImport } from './build/static_gesture_import.ts';
 
 export default defineConfig({
   plugins: [
@@ -14,6 +15,7 @@ export default defineConfig({
     manifestOutOfDist(),
     appAfterFirstFrame(),
     splashBeforeStyles(),
+    staticGestureImport(),
     releaseFlag(),
   ],
   // The dev server's pre-bundled modules live outside node_modules, so an `npm ci` beside a running

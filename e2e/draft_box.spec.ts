@@ -1,15 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test, topEntry } from './fixtures/test';
 import { cardNames, openWithSpeaker } from './fixtures/push';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
+/** The sliding row of the draft with this name. */
+const draftRow = (page: Page, name: string) =>
+  topEntry(page).locator('ion-item-sliding').filter({ hasText: name });
+
 /** Drags a draft's row to the left until its "删除" shows. */
-async function swipeLeft(page: Page, name: string) {
+async function swipeLeft(page: Page, row: Locator) {
   // a row that has just closed takes no new drag until it has settled
-  const row = topEntry(page).locator('ion-item-sliding').filter({ hasText: name });
   await expect(row).not.toHaveClass(/item-sliding-closing/);
-  const card = topEntry(page).getByTestId('push-item').filter({ hasText: name });
+  const card = row.getByTestId('push-item');
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
@@ -30,7 +33,7 @@ test.describe('the draft box', () => {
     await expect(topEntry(page).getByTestId('push-item').nth(2)).toContainText('每天');
     await shot(page, 'draft-box');
 
-    await swipeLeft(page, '周末欢迎光临');
+    await swipeLeft(page, draftRow(page, '周末欢迎光临'));
     const remove = topEntry(page).getByText('删除').nth(1);
     await expect(remove).toBeVisible();
     await remove.click();
@@ -39,13 +42,47 @@ test.describe('the draft box', () => {
     await expect(dialog(page)).toHaveCount(0);
     expect(await control.requestsTo('/merchantPush/deletePush')).toHaveLength(0);
 
-    await swipeLeft(page, '周末欢迎光临');
+    await swipeLeft(page, draftRow(page, '周末欢迎光临'));
     await topEntry(page).getByText('删除').nth(1).click();
     await dialog(page).getByRole('button', { name: '确认删除' }).click();
     await expect.poll(() => cardNames(page)).toEqual(['午市套餐促销', '扫码领优惠券']);
     const [sent] = await control.requestsTo('/merchantPush/deletePush', 'DELETE');
     expect(sent.query).toEqual({ id: '3002', deviceId: '1001' });
     expect(await control.requestsTo('/merchantPush/pageList/1001')).toHaveLength(1);
+  });
+
+  test('of a thousand drafts only those near the view are drawn; the last is reached and deleted by swipe', async ({
+    page,
+    control,
+  }) => {
+    await control.override({ path: '/merchantPush/pageList/1001', repeatFirst: 1000 });
+    await control.override({
+      path: '/merchantPush/deletePush',
+      method: 'DELETE',
+      envelope: { code: 200, msg: '删除成功', body: null },
+    });
+    await openWithSpeaker(page, '/draftBox');
+    const rows = topEntry(page).locator('ion-item-sliding');
+    await expect(rows.first()).toContainText('午市套餐促销');
+    expect(await rows.count()).toBeLessThan(30);
+    // rows measured on the way change the list's height: flick to the end until the last row shows
+    const list = topEntry(page).getByTestId('draft-list');
+    const last = topEntry(page).locator('ion-item-sliding[data-index="999"]');
+    await expect(async () => {
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    await expect(last.getByTestId('push-item')).toContainText('1000');
+    expect(await rows.count()).toBeLessThan(30);
+    await shot(page, 'draft-box-thousand-end');
+
+    await swipeLeft(page, last);
+    await last.getByText('删除').click();
+    await dialog(page).getByRole('button', { name: '确认删除' }).click();
+    await expect(last).toHaveCount(0);
+    await expect(topEntry(page).locator('ion-item-sliding[data-index="998"]')).toBeInViewport();
+    const [sent] = await control.requestsTo('/merchantPush/deletePush', 'DELETE');
+    expect(sent.query).toEqual({ id: '3001-1000', deviceId: '1001' });
   });
 
   test('an empty draft box cannot be published and sends no check', async ({ page, control }) => {

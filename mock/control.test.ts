@@ -66,6 +66,23 @@ describe('control interface', () => {
     expect((await s.call('DELETE', '/merchantPush/deletePush')).code).toBe(9);
   });
 
+  it("repeatFirst answers the route's own list with copies of its first entry, each id told apart", async () => {
+    const token = await s.demoToken();
+    await s.control.override({ path: '/merchantPush/pageList/1001', repeatFirst: 3 });
+    const reply = await s.call('GET', '/merchantPush/pageList/1001', { token });
+    const drafts = reply.body as Array<{ id: string; name: string }>;
+    expect(drafts.map(({ id, name }) => [id, name])).toEqual([
+      ['3001', '午市套餐促销'],
+      ['3001-2', '午市套餐促销'],
+      ['3001-3', '午市套餐促销'],
+    ]);
+    // used up: the seed's own drafts again
+    const again = (await s.call('GET', '/merchantPush/pageList/1001', { token })).body as Array<{
+      id: string;
+    }>;
+    expect(again.map(({ id }) => id)).toEqual(['3001', '3002', '3003']);
+  });
+
   it('referer narrows an override to the requests of the pages under an address', async () => {
     const h5 = `${s.base}/h5/app/`;
     await s.control.override({ path: '/merchantUser/pwdLogin', referer: h5, envelope: { code: 7 } });

@@ -28,6 +28,11 @@ export interface OverrideSpec {
   /** Send "code" as a text ("200", "401") in the envelope, or in the route's own reply. */
   codeAsText?: boolean;
   /**
+   * The route's own reply with its body list made of this many copies of its first entry (a long list);
+   * the copies after the first have "-2", "-3", … added to their "id", so each is told apart.
+   */
+  repeatFirst?: number;
+  /**
    * Answer 307 to the same path under "/collect" on the untrusted port, which takes any request (with
    * the token header) and logs it: a back end that sends its callers to another host.
    */
@@ -49,6 +54,19 @@ function covers(overridePath: string, requestPath: string): boolean {
 function sleep(ms: number): Promise<void> {
   // unref: a pending delay must not keep a test run alive after the server is closed
   return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+function withFirstRepeated(envelope: unknown, count: number): unknown {
+  if (!envelope || typeof envelope !== 'object' || Array.isArray(envelope)) return envelope;
+  const { body } = envelope as { body?: unknown };
+  if (!Array.isArray(body) || body.length === 0) return envelope;
+  const first = body[0] as Record<string, unknown>;
+  const copies = Array.from({ length: Math.max(0, count) }, (_, index) =>
+    index === 0 || first.id === undefined || first.id === null
+      ? first
+      : { ...first, id: `${String(first.id)}-${index + 1}` },
+  );
+  return { ...envelope, body: copies };
 }
 
 function withCodeAsText(envelope: unknown): unknown {
@@ -113,12 +131,14 @@ export class Overrides {
         return c.json({ code: o.status, msg: '服务器繁忙，请稍后重试', body: null }, status);
       }
       await next();
-      if (o.codeAsText) {
+      if (o.codeAsText || o.repeatFirst !== undefined) {
         const reply = c.res;
-        const envelope: unknown = JSON.parse(await reply.text());
+        let envelope: unknown = JSON.parse(await reply.text());
+        if (o.repeatFirst !== undefined) envelope = withFirstRepeated(envelope, o.repeatFirst);
+        if (o.codeAsText) envelope = withCodeAsText(envelope);
         const headers = new Headers(reply.headers);
         headers.delete('Content-Length');
-        c.res = new Response(JSON.stringify(withCodeAsText(envelope)), { status: reply.status, headers });
+        c.res = new Response(JSON.stringify(envelope), { status: reply.status, headers });
         c.res.headers.delete('Content-Length');
       }
     };

@@ -11,7 +11,7 @@ import { build } from 'vite';
  * Where each benchmark's servers start by default (BENCH_PORT moves them; each takes three ports from
  * there): beside `npm start` (3100, 3101, 5173) and an end-to-end run (3180-3279 and 4180).
  */
-export const BENCH_PORTS = { start: 4160, lighthouse: 4190 };
+export const BENCH_PORTS = { start: 4160, lighthouse: 4190, lists: 4200 };
 
 // kept out of dist, so a native sync never copies the benchmark's builds into the app
 export const OUT = resolve('node_modules/.cache/bench');

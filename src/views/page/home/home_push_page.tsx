@@ -1,16 +1,36 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { NavKey } from '../../../common/nav_key';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { BusinessUtil } from '../../../tool/business_util';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { ViewUtil } from '../../../tool/view_util';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
+import { useVisibleRows } from '../../widget/visible_rows';
 import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
-import { PushItemWidget } from '../../widget/push/push_item_widget';
+import { PushItemWidget, type PushItemWidgetProps } from '../../widget/push/push_item_widget';
+import type { PushBean } from '../../../model/push_bean';
 import { DeviceEmptyPage } from '../common/device_empty_page';
 import { PullToRefresh } from './pull_to_refresh';
 import { useHomePushState } from './use_home_push_state';
+
+/** A push card's height in design pixels before it is measured. */
+const PUSH_HEIGHT = 250;
+
+const pushKey = (bean: PushBean, index: number) => `${bean.id ?? ''}-${index}`;
+const NO_PUSHES: PushBean[] = [];
+
+/** One published push, in the element the list measures. */
+function PushRow({
+  measure,
+  ...props
+}: PushItemWidgetProps & { measure: (element: Element | null) => void }) {
+  return (
+    <div ref={measure} data-index={props.index}>
+      <PushItemWidget {...props} />
+    </div>
+  );
+}
 
 function getIconButton(text: string, icon: string, onTap: () => void) {
   return (
@@ -27,6 +47,16 @@ export function HomePushWidget() {
   const state = useHomePushState();
   const { deviceId, pushList, playIndex } = state;
   const hasSpeaker = Boolean(deviceId);
+  const scrollHost = useRef<HTMLDivElement>(null);
+  const padding = ScreenutilTool.setWidth(46);
+  const { rows, above, below, measure } = useVisibleRows({
+    items: pushList ?? NO_PUSHES,
+    keyOf: pushKey,
+    scrollElement: () => scrollHost.current,
+    estimateSize: ScreenutilTool.setWidth(PUSH_HEIGHT),
+    gap: padding,
+    listTop: padding,
+  });
 
   const editAction = () => {
     state.stopPlay();
@@ -52,17 +82,24 @@ export function HomePushWidget() {
 
   const list = pushList?.length ? (
     <div
-      style={{ display: 'flex', flexDirection: 'column', gap: ScreenutilTool.setWidth(46) }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: padding,
+        paddingTop: above,
+        paddingBottom: below,
+      }}
       data-testid="home-push-list"
     >
-      {pushList.map((bean, index) => (
-        <PushItemWidget
-          key={`${bean.id ?? ''}-${index}`}
-          bean={bean}
+      {rows.map(({ index, key }) => (
+        <PushRow
+          key={key}
+          bean={pushList[index]}
           businessType={PushBusinessType.pushList}
           index={index}
           onPlay={state.playAction}
           playIndex={playIndex}
+          measure={measure}
         />
       ))}
     </div>
@@ -80,8 +117,9 @@ export function HomePushWidget() {
           onRefresh={state.loadData}
           label="推送清单"
           style={{ '--background': Palette.pageBackground } as CSSProperties}
+          scrollHost={scrollHost}
         >
-          <div style={{ padding: ScreenutilTool.setWidth(46) }}>{list}</div>
+          <div style={{ padding }}>{list}</div>
         </PullToRefresh>
       ) : (
         <DeviceEmptyPage />

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import {
   defineIonic,
   defineIonContent,
@@ -12,18 +12,22 @@ defineIonic(defineIonContent, defineIonRefresher, defineIonRefresherContent);
 /**
  * A scrolling list that reloads when pulled down. The network is checked first: offline, only the network
  * toast is shown and nothing is asked for. The spinner stays until the reload has finished.
+ * With `scrollHost`, the list scrolls in an element of the page's own (Ionic's custom scroll host, which
+ * the refresher follows), so a virtualiser can read and watch it.
  */
 export function PullToRefresh({
   onRefresh,
   children,
   style,
   label,
+  scrollHost,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   style?: CSSProperties;
   /** Names the list for tests and assistive technology. */
   label: string;
+  scrollHost?: Ref<HTMLDivElement>;
 }) {
   const refresh = (event: CustomEvent<{ complete(): void }>) => {
     const refresher = event.detail;
@@ -36,11 +40,19 @@ export function PullToRefresh({
     })();
   };
   return (
-    <ion-content aria-label={label} style={{ flex: 1, ...style }}>
+    <ion-content aria-label={label} style={{ flex: 1, ...style }} scrollY={scrollHost ? false : undefined}>
       <ion-refresher slot="fixed" onionRefresh={refresh}>
         <ion-refresher-content />
       </ion-refresher>
-      {children}
+      {scrollHost ? (
+        <div ref={scrollHost} className="ion-content-scroll-host" style={scrollHostStyle}>
+          {children}
+        </div>
+      ) : (
+        children
+      )}
     </ion-content>
   );
 }
+
+const scrollHostStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };

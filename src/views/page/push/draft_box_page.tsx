@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   defineIonic,
   defineIonItem,
@@ -27,6 +27,7 @@ import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
 import { PushItemWidget } from '../../widget/push/push_item_widget';
 import { PushWidgetUtil } from '../../widget/push/push_widget_util';
+import { useVisibleRows } from '../../widget/visible_rows';
 import { ToOtherDeviceWidget } from './to_other_device_widget';
 import './draft_box_page.css';
 
@@ -34,19 +35,32 @@ defineIonic(defineIonItemSliding, defineIonItem, defineIonItemOptions, defineIon
 
 const close = () => NavKey.navKey?.pop();
 
-/** One draft in a row that slides aside to uncover "删除"; the row closes again once it is tapped. */
-function DraftRow({
+/**
+ * One draft in a row that slides aside to uncover "删除"; the row closes again once it is tapped. Drawn
+ * again only when its draft or place changes, not on every scroll of the list.
+ */
+const DraftRow = memo(function DraftRow({
   bean,
   index,
   onDelete,
+  measure,
 }: {
   bean: PushBean;
   index: number;
   onDelete: (bean: PushBean) => void;
+  measure: (element: Element | null) => void;
 }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   return (
-    <ion-item-sliding ref={sliding} class="draft-row" style={deleteColours}>
+    <ion-item-sliding
+      ref={(element: HTMLIonItemSlidingElement | null) => {
+        sliding.current = element;
+        measure(element);
+      }}
+      data-index={index}
+      class="draft-row"
+      style={deleteColours}
+    >
       <ion-item lines="none">
         <PushItemWidget bean={bean} businessType={PushBusinessType.draftBox} index={index} />
       </ion-item>
@@ -63,7 +77,7 @@ function DraftRow({
       </ion-item-options>
     </ion-item-sliding>
   );
-}
+});
 
 /** The draft box's body: the drafts of the speaker current when it opened, deleting and publishing them. */
 export function DraftBoxWidget() {
@@ -76,6 +90,16 @@ export function DraftBoxWidget() {
   const drafts = useRef(draftList);
   useEffect(() => {
     drafts.current = draftList;
+  });
+  const listElement = useRef<HTMLDivElement>(null);
+  const { rows, above, below, measure } = useVisibleRows({
+    items: draftList ?? NO_DRAFTS,
+    keyOf: draftKey,
+    scrollElement: () => listElement.current,
+    estimateSize: ScreenutilTool.setWidth(DRAFT_HEIGHT),
+    gap: DRAFT_GAP,
+    rowsCarryGap: true,
+    listTop: ScreenutilTool.setWidth(46),
   });
 
   useEffect(() => {
@@ -128,6 +152,13 @@ export function DraftBoxWidget() {
       },
     });
 
+  // the rows keep one handler, so a scroll of the list draws none of them again
+  const latestDelete = useRef(deleteCellAction);
+  useEffect(() => {
+    latestDelete.current = deleteCellAction;
+  });
+  const [onDelete] = useState(() => (bean: PushBean) => latestDelete.current(bean));
+
   const showPublishDialog = () =>
     OrvaCenterDialog.ShowCenterDialog('确定发布此推送清单？', {
       leftText: '取消',
@@ -165,17 +196,23 @@ export function DraftBoxWidget() {
     <div style={{ flex: 1, position: 'relative', minHeight: 0, background: Palette.pageBackground }}>
       <div
         // the sliding rows lift their items (z-index 2): keep that inside the page, under any dialog
+        ref={listElement}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', isolation: 'isolate' }}
         data-testid="draft-list"
       >
         {draftList?.length ? (
-          <div style={{ padding: `${ScreenutilTool.setWidth(46)}px ${ScreenutilTool.setWidth(46)}px 0` }}>
-            {draftList.map((bean, index) => (
+          <div
+            style={{
+              padding: `${ScreenutilTool.setWidth(46) + above}px ${ScreenutilTool.setWidth(46)}px ${below}px`,
+            }}
+          >
+            {rows.map(({ index, key }) => (
               <DraftRow
-                key={bean.id ?? `row-${index}`}
-                bean={bean}
+                key={key}
+                bean={draftList[index]}
                 index={index}
-                onDelete={deleteCellAction}
+                onDelete={onDelete}
+                measure={measure}
               />
             ))}
             {ViewUtil.getVerticalSpace(400)}
@@ -229,6 +266,14 @@ export function DraftBoxPage() {
   );
 }
 DraftBoxPage.routeName = '/draftBox';
+
+/** A draft's row: its id, so a row's slide never passes to the draft below it. */
+const draftKey = (bean: PushBean, index: number) => bean.id ?? `row-${index}`;
+const NO_DRAFTS: PushBean[] = [];
+
+/** A draft card's height in design pixels before it is measured, and the margin under each row (px). */
+const DRAFT_HEIGHT = 300;
+const DRAFT_GAP = 12;
 
 const deleteColours = {
   '--draft-delete-colour': Palette.warning,

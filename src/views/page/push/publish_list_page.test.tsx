@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../common/navigator/testing';
@@ -11,6 +12,17 @@ import { elapse, withFakeClock } from '../../widget/accout/account_test_support'
 import { PublishListPage } from './publish_list_page';
 
 vi.mock('../../../tool/orva_http_client', () => ({ OrvaHttpClient: { getPublishList: vi.fn() } }));
+/** The rows drawn, by index, in order. */
+const drawnRows: number[] = [];
+vi.mock('../../widget/push/push_item_widget', async (importOriginal) => {
+  const { PushItemWidget } = await importOriginal<typeof import('../../widget/push/push_item_widget')>();
+  return {
+    PushItemWidget: (props: Parameters<typeof PushItemWidget>[0]) => {
+      drawnRows.push(props.index);
+      return PushItemWidget(props);
+    },
+  };
+});
 const getPublishList = vi.mocked(OrvaHttpClient.getPublishList);
 
 const records = (...states: Array<[string, string?]>) =>
@@ -39,10 +51,16 @@ beforeEach(() => {
 });
 afterEach(() => subscription.cancel());
 
-/** The publish list opened over a first page, so it can be closed. */
-function openPublishList() {
+/** The publish list opened over a first page, so it can be closed; `onCommit` hears each commit of it. */
+function openPublishList(onCommit = () => {}) {
   const view = renderInApp(<p>草稿箱</p>);
-  void view.navigator.push({ render: () => <PublishListPage /> });
+  void view.navigator.push({
+    render: () => (
+      <Profiler id="publish-list" onRender={onCommit}>
+        <PublishListPage />
+      </Profiler>
+    ),
+  });
   return view;
 }
 
@@ -71,6 +89,26 @@ describe('the publish list', () => {
     expect(getPublishList).toHaveBeenCalledTimes(3);
     expect(screen.getByText('发布成功')).toBeInTheDocument();
     expect(changes).toBe(1);
+  });
+
+  it('a reply that changes nothing draws nothing again; one that changes a record draws its row alone', async () => {
+    getPublishList
+      .mockResolvedValueOnce(records(['0'], ['0'], ['0']))
+      .mockResolvedValueOnce(records(['0'], ['0'], ['0']))
+      .mockResolvedValueOnce(records(['0'], ['1'], ['0']));
+    let commits = 0;
+    openPublishList(() => commits++);
+    await elapse(500);
+    expect(screen.getAllByText('推送中…')).toHaveLength(3);
+    drawnRows.length = 0;
+    commits = 0;
+    await elapse(1000);
+    expect(getPublishList).toHaveBeenCalledTimes(2);
+    expect({ commits, drawnRows }).toEqual({ commits: 0, drawnRows: [] });
+    await elapse(1000);
+    expect(getPublishList).toHaveBeenCalledTimes(3);
+    expect(drawnRows).toEqual([1]);
+    expect(screen.getAllByText('推送中…')).toHaveLength(2);
   });
 
   it('keeps polling through a failed reload while the last status was pending', async () => {

@@ -1,7 +1,8 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { NavKey } from '../../../common/nav_key';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import type { PushBean } from '../../../model/push_bean';
+import { keepSameRecords } from '../../../model/same_records';
 import { deviceModel } from '../../../state';
 import { EventBusUtil } from '../../../tool/event_bus_util';
 import { HomePushChangeEvent } from '../../../tool/events';
@@ -14,21 +15,55 @@ import { plainButton } from '../../widget/accout/kestrom_accout_widget';
 import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
 import { PushItemWidget } from '../../widget/push/push_item_widget';
+import { useVisibleRows } from '../../widget/visible_rows';
 import { getResultStatus, type ResultStatus } from './publish_result_status';
 
 /** How long after a reply with a pending record the list is asked again. */
 export const POLL_MILLISECONDS = 1000;
 
+/** One record's row: drawn again only when its record (or place) changed. */
+const PublishRow = memo(function PublishRow({
+  bean,
+  index,
+  measure,
+}: {
+  bean: PushBean;
+  index: number;
+  measure: (element: Element | null) => void;
+}) {
+  return (
+    <div ref={measure} data-index={index}>
+      <PushItemWidget bean={bean} businessType={PushBusinessType.publishList} index={index} />
+    </div>
+  );
+});
+
+const recordKey = (bean: PushBean, index: number) => `${bean.id ?? ''}-${index}`;
+const NO_RECORDS: PushBean[] = [];
+
 /**
  * The body of the publish list: the speaker's publish records, asked again one second after every
  * reply while one is pending. A reload is armed only after the previous reply, so two never overlap,
- * and none is armed once the page has closed.
+ * and none is armed once the page has closed. A reply that changes no record changes nothing shown.
  */
 export function PublishListWidget() {
   const [deviceId] = useState(() => deviceModel.currentDevice?.deviceId ?? '');
   const [recordList, setRecordList] = useState<PushBean[] | null>(null);
-  const [resultStatus, setResultStatus] = useState<ResultStatus | null>(null);
+  const resultStatus = useMemo<ResultStatus | null>(
+    () => (recordList ? getResultStatus(recordList).status : null),
+    [recordList],
+  );
   const inFlight = useRequestInFlight();
+  const shownRecords = useRef(recordList);
+  const listElement = useRef<HTMLDivElement>(null);
+  const { rows, above, below, measure } = useVisibleRows({
+    items: recordList ?? NO_RECORDS,
+    keyOf: recordKey,
+    scrollElement: () => listElement.current,
+    estimateSize: ScreenutilTool.setWidth(RECORD_HEIGHT),
+    gap: ScreenutilTool.setWidth(46),
+    listTop: ScreenutilTool.setWidth(46),
+  });
 
   useEffect(() => {
     let open = true;
@@ -47,8 +82,12 @@ export function PublishListWidget() {
         const records = reply.body ?? [];
         const { status, settled } = getResultStatus(records);
         lastStatus = status;
-        setRecordList(records);
-        setResultStatus(status);
+        const kept = keepSameRecords(shownRecords.current, records);
+        // the same records again: no state change, so nothing draws again
+        if (kept !== shownRecords.current) {
+          shownRecords.current = kept;
+          setRecordList(kept);
+        }
         if (settled) EventBusUtil.fire(new HomePushChangeEvent());
       } else {
         ViewUtil.showMsgToast(reply.msg);
@@ -92,16 +131,11 @@ export function PublishListWidget() {
           </button>
         </div>
       ) : null}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={listElement} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {recordList?.length ? (
-          <div style={list()} data-testid="publish-records">
-            {recordList.map((bean, index) => (
-              <PushItemWidget
-                key={`${bean.id ?? ''}-${index}`}
-                bean={bean}
-                businessType={PushBusinessType.publishList}
-                index={index}
-              />
+          <div style={list(above, below)} data-testid="publish-records">
+            {rows.map(({ index, key }) => (
+              <PublishRow key={key} bean={recordList[index]} index={index} measure={measure} />
             ))}
           </div>
         ) : (
@@ -140,9 +174,16 @@ const editButton = (): CSSProperties => ({
   padding: `${ScreenutilTool.setWidth(8)}px ${ScreenutilTool.setWidth(23)}px`,
 });
 
-const list = (): CSSProperties => ({
-  display: 'flex',
-  flexDirection: 'column',
-  gap: ScreenutilTool.setWidth(46),
-  padding: ScreenutilTool.setWidth(46),
-});
+/** A record card's height in design pixels before it is measured. */
+const RECORD_HEIGHT = 250;
+
+/** The records' column, its padding standing in for the rows above and below those drawn. */
+const list = (above: number, below: number): CSSProperties => {
+  const padding = ScreenutilTool.setWidth(46);
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: padding,
+    padding: `${padding + above}px ${padding}px ${padding + below}px`,
+  };
+};

@@ -21,6 +21,7 @@ import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { ViewUtil } from '../../../tool/view_util';
 import { useMountedRef } from '../../widget/accout/use_account_form';
+import { useVisibleRows } from '../../widget/visible_rows';
 import {
   deleteTargetOf,
   failureTextOf,
@@ -79,6 +80,16 @@ export function KestromExistSpeakPage({
   useEffect(() => {
     shownCount.current = speakList.length;
   }, [speakList]);
+  const listElement = useRef<HTMLUListElement>(null);
+  const { rows, above, below, measure } = useVisibleRows({
+    items: speakList,
+    keyOf: rowKey,
+    scrollElement: () => listElement.current,
+    estimateSize: ScreenutilTool.setWidth(CLIP_HEIGHT),
+    gap: ScreenutilTool.setWidth(CLIP_GAP),
+    rowsCarryGap: true,
+    listTop: LIST_TOP,
+  });
 
   const requestSpeakList = async () => {
     const reply = await KestromSpeakModel.getSpeechList();
@@ -168,13 +179,23 @@ export function KestromExistSpeakPage({
   }
 
   return (
-    <ul aria-label="已创建的语音条" style={listStyle}>
-      {speakList.map((item, index) => {
+    <ul
+      ref={listElement}
+      aria-label="已创建的语音条"
+      style={{ ...listStyle, paddingTop: LIST_TOP + above, paddingBottom: below }}
+    >
+      {rows.map(({ index }) => {
+        const item = speakList[index];
         const key = rowKey(item, index);
         const title = textOrEmpty(item.title);
         const playing = playItem === item;
         return (
-          <li key={key} style={{ listStyle: 'none', marginBottom: ScreenutilTool.setWidth(30) }}>
+          <li
+            key={key}
+            ref={measure}
+            data-index={index}
+            style={{ listStyle: 'none', marginBottom: ScreenutilTool.setWidth(CLIP_GAP) }}
+          >
             <ion-item-sliding
               ref={(element: HTMLIonItemSlidingElement | null) => {
                 if (element) slidingRows.current.set(key, element);
@@ -264,11 +285,19 @@ function LoadFailureView({ message, onRetry }: { message: string; onRetry: () =>
 
 const plain = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
 
+/** A clip row's height and the margin under it, in design pixels; the list's top padding, px. */
+const CLIP_HEIGHT = 226;
+const CLIP_GAP = 30;
+const LIST_TOP = 16;
+
 const listStyle: CSSProperties = {
   flex: 1,
+  // held to the page's height, so the list scrolls itself and draws only the rows in its view
+  minHeight: 0,
   overflowY: 'auto',
   margin: 0,
-  padding: '16px 0 0',
+  paddingLeft: 0,
+  paddingRight: 0,
   background: Palette.pageBackground,
   display: 'flex',
   flexDirection: 'column',
