@@ -4,6 +4,8 @@ test.describe('shared dialogs, HUD and toast', () => {
   test.beforeEach(async ({ page }) => {
     await seedLogin(page);
     await page.goto('/');
+    // the page's loader starts the app after its first frame: the splash may not be drawn yet at `load`
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 

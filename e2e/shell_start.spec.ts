@@ -25,6 +25,7 @@ test.describe('start of the app', () => {
 
     // the next start skips the consent
     await page.reload();
+    await expect(topEntry(page).getByPlaceholder('请输入手机号')).toBeVisible();
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/');
     await expect(page.getByRole('region', { name: '隐私政策' })).toHaveCount(0);
     await expect(page.getByTestId('splash')).toHaveCount(0);
@@ -80,6 +81,8 @@ test.describe('start of the app', () => {
   test('consent given but no login: the login page under "/"', async ({ page }) => {
     await seedConsent(page);
     await page.goto('/');
+    // the splash is named "/" as well: wait for the login page itself
+    await expect(topEntry(page).getByPlaceholder('请输入手机号')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/');
     await expect(page.getByRole('region', { name: '隐私政策' })).toHaveCount(0);
