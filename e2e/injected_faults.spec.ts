@@ -136,6 +136,8 @@ test.describe('a spinner ends with its page', () => {
     const speakersLoaded = page.waitForResponse((reply) => reply.url().includes('/merchantSpeaker/list'));
     await page.goto('/');
     await speakersLoaded;
+    // the main page is drawn ahead during the splash and may ask for the speakers before the splash ends
+    await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
     await openRoute(page, '/baseWebView', `${STAND_IN}/h5/app/index.html#/shop-info?snCode=YT2024C30001`);
     const frame = topEntry(page).frameLocator('iframe');
     await frame.getByLabel('设备名称').fill('新店喇叭');
