@@ -18,6 +18,7 @@ import { KestromMarketingChooseStatus } from './kestrom_marketing_choose_status'
 import { isNoneMore } from './marketing_choose_sheet';
 import { OnlyUrlFormatter } from '../../../tool/input_formatters';
 import { KestromAudioPlayTool } from '../../../tool/kestrom_audio_play_tool';
+import { KestromHUDTool } from '../../../tool/kestrom_hud_tool';
 
 vi.mock('../../../model/speak/kestrom_speak_model', () => ({
   KestromSpeakModel: { getMarketingList: vi.fn() },
@@ -346,10 +347,13 @@ describe('marketing paging and links', () => {
     [' https://example.com', '网址格式错误'],
   ])('the link %j is refused with %s and the sheet stays', async (link, message) => {
     const app = await open('marketing');
+    // the message shows for one second, which a busy machine can spend between two looks at the screen
+    const hud = vi.spyOn(KestromHUDTool.prototype, 'showHUD');
+    hud.mockClear();
     await app.user.click(screen.getByRole('tab', { name: '输入网址' }));
     if (link) await app.user.type(screen.getByLabelText('请输入网址'), link);
     await app.user.click(screen.getByRole('button', { name: '确定' }));
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    await vi.waitFor(() => expect(hud).toHaveBeenCalledExactlyOnceWith(message, 1));
     expect(app.callback).not.toHaveBeenCalled();
     expect(sheetOpen(app.navigator)).toBe(true);
   });
