@@ -13,7 +13,7 @@ import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { BENCH_PORTS, chromiumPath, median, OUT, printTable, serve } from './bench_pages.mjs';
+import { BENCH_PORTS, chromiumPath, slowPhoneTab, median, OUT, printTable, serve } from './bench_pages.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? BENCH_PORTS.lists);
@@ -117,15 +117,7 @@ async function buildPages() {
 }
 
 async function newTab(browser, token) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const tab = await context.newPage();
-  const cdp = await context.newCDPSession(tab);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, tab, cdp } = await slowPhoneTab(browser);
   await cdp.send('Performance.enable');
   await tab.addInitScript(
     (entries) => entries.forEach(([key, text]) => localStorage.setItem(key, text)),

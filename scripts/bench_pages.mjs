@@ -98,6 +98,20 @@ export function serve(dir, port) {
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
+/** A tab of a phone's size (390 × 844 at 3×, touch) with its CPU slowed 4×, as a low-end phone. */
+export async function slowPhoneTab(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, tab, cdp };
+}
+
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

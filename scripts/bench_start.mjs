@@ -18,6 +18,7 @@ import {
   PAGES,
   printTable,
   serve,
+  slowPhoneTab,
   STATIC_PAGE,
 } from './bench_pages.mjs';
 
@@ -72,15 +73,7 @@ function watch({ visible, drawn, login }) {
 }
 
 async function runOnce(browser, page, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const tab = await context.newPage();
-  const cdp = await context.newCDPSession(tab);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, tab, cdp } = await slowPhoneTab(browser);
   await tab.addInitScript(watch, {
     visible: page.visible,
     drawn: page.drawn ?? page.visible,
