@@ -73,7 +73,7 @@ function watch({ visible, drawn, login }) {
 }
 
 async function runOnce(browser, page, url) {
-  const { context, tab, cdp } = await slowPhoneTab(browser);
+  const { context, tab } = await slowPhoneTab(browser);
   await tab.addInitScript(watch, {
     visible: page.visible,
     drawn: page.drawn ?? page.visible,
