@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Long lists: the draft box, the saved clips and the publish list beside a floor that draws the app's own
+// Long lists: the draft box, the saved clips, the publish list and the main page's push tab beside a floor that draws the app's own
 // first-row markup once per entry (bench/floor_list: an empty Ionic React page, every row at once), in
 // chromium at 390 x 844 with the CPU slowed 4x. The stand-in (test mode) answers each list with N copies
 // of its first entry. Measured in turns, app then floor, one warm-up round (10 entries) and RUNS rounds:
@@ -28,7 +28,10 @@ const SCROLL_STEP = 200;
 const POLL_WINDOW_MS = 6000;
 const GOALS = { firstEntryGrowth: 2, longFrames: 0, poll: 1.2 };
 
-/** Each list: how the app opens it, the path the stand-in lengthens, its rows and what scrolls them. */
+/** The push tab shown on the main page on top (the one under it shows its first tab). */
+const PUSH_TAB = '.orva-entry:not(.orva-covered) section[aria-label="推送"]:not([hidden])';
+
+/** Each list: how the app opens it (its route, then the tab it is on), the path the stand-in lengthens, its rows and what scrolls them. */
 const LISTS = [
   {
     key: 'drafts',
@@ -53,6 +56,16 @@ const LISTS = [
     path: '/publish/publishList/1001',
     row: '[data-testid="publish-records"] > div',
     scroller: ':has(> [data-testid="publish-records"])',
+  },
+  {
+    // the push tab loads its list when its main page is made: a main page of its own is opened over the first
+    key: 'pushes',
+    label: 'push tab',
+    route: '/mainPage',
+    tab: '推送',
+    path: '/publish/successHistory/1001',
+    row: `${PUSH_TAB} [data-testid="home-push-list"] > div`,
+    scroller: `${PUSH_TAB} .ion-content-scroll-host`,
   },
 ];
 const FLOOR_ROW = '#floor-list > div';
@@ -163,8 +176,15 @@ function timeToFirstRow(tab, opener, row) {
       new Promise((done) => {
         const begun = performance.now();
         let seen = false;
+        let tabbed = !opener.tab;
         const frame = (time) => {
           if (seen) return done(time - begun);
+          if (!tabbed) {
+            const top = [...document.querySelectorAll('.orva-entry:not(.orva-covered) [role="tab"]')];
+            const tab = top.find((button) => button.textContent.includes(opener.tab));
+            tab?.click();
+            tabbed = Boolean(tab);
+          }
           const element = document.querySelector(row);
           seen = Boolean(element?.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
           requestAnimationFrame(frame);
@@ -203,7 +223,7 @@ function scrollToEnd(tab, scroller) {
   );
 }
 
-const appOpens = (route) => ({ route });
+const appOpens = ({ route, tab }) => ({ route, tab });
 const floorOpens = (path, token, markup) => ({ url: BACK_END + path, token, markup });
 
 /** Closes the list's page; a close asked while the page is still coming in is asked again. */
@@ -227,11 +247,11 @@ async function measureApp(browser, token, list, sizes) {
   const result = { first: {}, markup: '' };
   try {
     // the page's chunks load once, before the timed opens
-    await timeToFirstRow(tab, appOpens(list.route), list.row);
+    await timeToFirstRow(tab, appOpens(list), list.row);
     await closeTop(tab, list.row);
     for (const size of sizes) {
       await override({ path: list.path, repeatFirst: size });
-      result.first[size] = await timeToFirstRow(tab, appOpens(list.route), list.row);
+      result.first[size] = await timeToFirstRow(tab, appOpens(list), list.row);
       if (!result.markup) result.markup = await rowMarkup(tab, list.row);
       if (size === SCROLLED) result.scroll = await scrollToEnd(tab, list.scroller);
       await closeTop(tab, list.row);
@@ -299,7 +319,7 @@ async function measurePolls(browser, token, markup) {
   try {
     const app = await openApp(browser, token);
     try {
-      await timeToFirstRow(app.tab, appOpens(list.route), list.row);
+      await timeToFirstRow(app.tab, appOpens(list), list.row);
       result.app = await perPoll(app.tab, app.cdp, list.path);
     } finally {
       await app.context.close();
