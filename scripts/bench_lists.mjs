@@ -47,7 +47,7 @@ const LISTS = [
     route: '/existSpeak',
     path: '/tts/querySoundList',
     row: 'ul[aria-label="已创建的语音条"] > li',
-    scroller: 'ul[aria-label="已创建的语音条"]',
+    scroller: ':has(> ul[aria-label="已创建的语音条"])',
   },
   {
     key: 'records',
@@ -55,7 +55,7 @@ const LISTS = [
     route: 'publishListPage',
     path: '/publish/publishList/1001',
     row: '[data-testid="publish-records"] > div',
-    scroller: ':has(> [data-testid="publish-records"])',
+    scroller: ':has(> * > [data-testid="publish-records"])',
   },
   {
     // the push tab loads its list when its main page is made: a main page of its own is opened over the first

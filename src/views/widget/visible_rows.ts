@@ -1,5 +1,6 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { useCallback, type Key } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useState, type CSSProperties, type Key } from 'react';
+import { RowSlots } from './row_slots';
 
 export interface VisibleRowsOptions<T> {
   items: readonly T[];
@@ -9,21 +10,41 @@ export interface VisibleRowsOptions<T> {
   scrollElement: () => HTMLElement | null;
   /** A row's height before it has been measured, px. */
   estimateSize: number;
+  /**
+   * Every row is exactly `estimateSize` high (its height is set by the design, not by its text): the
+   * rows are then never measured, which spares a layout each time one comes into view.
+   */
+  fixedSize?: boolean;
   /** The space between two rows (a flex gap, or the margin under each row), px. */
   gap: number;
-  /** Each row draws the gap under itself, as its bottom margin (not as a gap of the list between rows). */
+  /** Each row draws the gap under itself, as its bottom margin: the list then ends with one gap more. */
   rowsCarryGap?: boolean;
   /** Where the first row begins in the scrolling content, px. */
   listTop: number;
 }
 
-/** The rows drawn and the room left for those that are not, above and below them. */
+/** A drawn row: the entry it shows, the element it is drawn in, and where that element stands. */
+export interface PlacedRow {
+  /** The entry's place in the list, from 0. */
+  index: number;
+  /** The React key of the row's element: the element stays while the list scrolls and takes other entries. */
+  slot: number;
+  /** The row's top, from the top of the list's box, px. */
+  top: number;
+}
+
+/** What a row's element needs of its place: props of its own, which a memoised row compares one by one. */
+export type RowPlace = Pick<PlacedRow, 'index' | 'top'>;
+
+/** The rows drawn, each placed in a box as tall as the whole list. */
 export interface VisibleRows {
-  rows: VirtualItem[];
-  /** Height of the rows above the first drawn one, with their gaps: add it to the list's top padding. */
-  above: number;
-  /** Height of the rows below the last drawn one, with their gaps: add it to the list's bottom padding. */
-  below: number;
+  /**
+   * In the order of their elements, not of their entries: an element is never moved (a move would draw its
+   * whole subtree anew), so screen readers take their order from `aria-posinset` (see `rowPlace`).
+   */
+  rows: PlacedRow[];
+  /** The list's box: every row with the gaps between them (and the last row's own, with `rowsCarryGap`), px. */
+  height: number;
   /** The ref of each drawn row's outer element, which also carries `data-index={row.index}`. */
   measure: (element: Element | null) => void;
 }
@@ -31,46 +52,88 @@ export interface VisibleRows {
 /** Rows drawn beyond each edge of the view, so a quick scroll shows rows, not blank space. */
 const OVERSCAN = 6;
 
+const measureNothing = () => {};
+
 /**
- * Only the rows in and near the view of a long list. The rows stay in the list's own markup and flow:
- * the list's padding stands in for the rows left out, so gaps, margins and looks are those of the list.
+ * A length as the browser lays it out, in whole 64ths of a pixel (cut, not rounded). Rows placed from
+ * sums of such lengths stand where the browser would put them in flow, to the pixel; and such sums are
+ * exact, so a row whose place did not change gets the same number again and is not drawn again.
+ */
+const toLayoutUnit = (length: number) => Math.floor(length * 64) / 64;
+
+/** A row's height as laid out: the virtualiser's own measure rounds it to whole pixels, which adds up. */
+const laidOutHeight = (element: Element, entry: ResizeObserverEntry | undefined) =>
+  toLayoutUnit(entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height);
+
+/**
+ * Only the rows in and near the view of a long list, each in an element kept as the list scrolls: a row
+ * that stays in view keeps its element, one that comes in takes the element of one that left. The rows
+ * are placed in the list's box (position: relative, `height` tall) by `rowPlace`.
  */
 export function useVisibleRows<T>({
   items,
   keyOf,
   scrollElement,
   estimateSize,
+  fixedSize = false,
   gap,
   rowsCarryGap = false,
   listTop,
 }: VisibleRowsOptions<T>): VisibleRows {
   const count = items.length;
-  // made anew only when the list changes: a new key function makes the virtualiser measure every row again
-  const getItemKey = useCallback((index: number) => keyOf(items[index], index), [items, keyOf]);
-  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  // made anew only when the list or the row's size changes: a new key function makes the virtualiser
+  // measure every row again (for fixed rows: take the new size)
+  const getItemKey = useCallback(
+    (index: number) => keyOf(items[index], index),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the size is what asks for the new measures
+    [items, keyOf, estimateSize],
+  );
+  const estimate = useCallback(() => toLayoutUnit(estimateSize), [estimateSize]);
+  const [slots] = useState(() => new RowSlots());
   // read afresh on every draw (the app is not compiled with React Compiler, which this rule guards)
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: scrollElement,
     estimateSize: estimate,
-    gap,
-    scrollMargin: listTop,
+    measureElement: laidOutHeight,
+    gap: toLayoutUnit(gap),
+    scrollMargin: toLayoutUnit(listTop),
     overscan: OVERSCAN,
     getItemKey,
     // a scroll redraws with React's own batching, not synchronously inside the scroll event
     useFlushSync: false,
   });
-  const rows = virtualizer.getVirtualItems();
-  const first = rows[0];
-  const last = rows[rows.length - 1];
-  const total = virtualizer.getTotalSize();
-  // the last row drawn brings its own margin; the room below then needs one gap less
-  const ownGap = rowsCarryGap && last && last.index < count - 1 ? gap : 0;
+  const drawn = virtualizer.getVirtualItems();
+  const slotOf = slots.assign(drawn.map((row) => row.key));
+  const rows = drawn
+    .map((row, at) => ({ index: row.index, slot: slotOf[at], top: row.start - toLayoutUnit(listTop) }))
+    .sort((one, other) => one.slot - other.slot);
   return {
     rows,
-    above: first ? first.start - listTop : 0,
-    below: last ? Math.max(0, total - (last.end - listTop) - ownGap) : 0,
-    measure: virtualizer.measureElement,
+    height: count ? virtualizer.getTotalSize() + (rowsCarryGap ? toLayoutUnit(gap) : 0) : 0,
+    measure: fixedSize ? measureNothing : virtualizer.measureElement,
   };
+}
+
+/** The style of the list's box, which the rows are placed in (give it `role="list"` unless it is a list). */
+export const listBox = (height: number): CSSProperties => ({ position: 'relative', height });
+
+/**
+ * A row's place in the list's box, and its place among the entries for assistive technology (its element's
+ * order in the document is not the entries' order). Spread it onto the row's outer element.
+ */
+export function rowPlace(row: RowPlace, count: number) {
+  return {
+    role: 'listitem',
+    'data-index': row.index,
+    'aria-setsize': count,
+    'aria-posinset': row.index + 1,
+    style: {
+      position: 'absolute',
+      top: row.top,
+      left: 0,
+      width: '100%',
+    } satisfies CSSProperties,
+  } as const;
 }

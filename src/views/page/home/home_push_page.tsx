@@ -1,11 +1,13 @@
-import { useRef, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { NavKey } from '../../../common/nav_key';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { BusinessUtil } from '../../../tool/business_util';
-import { ScreenutilTool } from '../../../tool/screenutil_tool';
+import { ScreenutilTool, useScreenSize } from '../../../tool/screenutil_tool';
+import { useStableHandler } from '../../../tool/use_stable_handler';
 import { ViewUtil } from '../../../tool/view_util';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
-import { useVisibleRows } from '../../widget/visible_rows';
+import { useMeasuredRow } from '../../widget/row_element';
+import { listBox, rowPlace, useVisibleRows } from '../../widget/visible_rows';
 import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
 import { PushItemWidget, type PushItemWidgetProps } from '../../widget/push/push_item_widget';
@@ -20,17 +22,31 @@ const PUSH_HEIGHT = 250;
 const pushKey = (bean: PushBean, index: number) => `${bean.id ?? ''}-${index}`;
 const NO_PUSHES: PushBean[] = [];
 
-/** One published push, in the element the list measures. */
-function PushRow({
+/**
+ * One published push, in an element kept as the list scrolls: drawn again only when its push, its place,
+ * the push played or the screen's scale changed.
+ */
+const PushRow = memo(function PushRow({
+  index,
+  top,
+  count,
   measure,
   ...props
-}: PushItemWidgetProps & { measure: (element: Element | null) => void }) {
+}: Omit<PushItemWidgetProps, 'index'> & {
+  index: number;
+  top: number;
+  count: number;
+  measure: (element: Element | null) => void;
+}) {
+  // its sizes follow the screen's scale, which its props do not carry
+  useScreenSize();
+  const element = useMeasuredRow<HTMLDivElement>(measure, index);
   return (
-    <div ref={measure} data-index={props.index}>
-      <PushItemWidget {...props} />
+    <div ref={element} {...rowPlace({ index, top }, count)}>
+      <PushItemWidget {...props} index={index} />
     </div>
   );
-}
+});
 
 function getIconButton(text: string, icon: string, onTap: () => void) {
   return (
@@ -49,7 +65,8 @@ export function HomePushWidget() {
   const hasSpeaker = Boolean(deviceId);
   const scrollHost = useRef<HTMLDivElement>(null);
   const padding = ScreenutilTool.setWidth(46);
-  const { rows, above, below, measure } = useVisibleRows({
+  const onPlay = useStableHandler(state.playAction);
+  const { rows, height, measure } = useVisibleRows({
     items: pushList ?? NO_PUSHES,
     keyOf: pushKey,
     scrollElement: () => scrollHost.current,
@@ -81,23 +98,16 @@ export function HomePushWidget() {
   );
 
   const list = pushList?.length ? (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: padding,
-        paddingTop: above,
-        paddingBottom: below,
-      }}
-      data-testid="home-push-list"
-    >
-      {rows.map(({ index, key }) => (
+    <div role="list" style={listBox(height)} data-testid="home-push-list">
+      {rows.map((row) => (
         <PushRow
-          key={key}
-          bean={pushList[index]}
+          key={row.slot}
+          bean={pushList[row.index]}
           businessType={PushBusinessType.pushList}
-          index={index}
-          onPlay={state.playAction}
+          index={row.index}
+          top={row.top}
+          count={pushList.length}
+          onPlay={onPlay}
           playIndex={playIndex}
           measure={measure}
         />

@@ -11,6 +11,7 @@ import { EventBusUtil } from '../../../tool/event_bus_util';
 import { DraftBoxChangeEvent } from '../../../tool/events';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
 import { DraftBoxPage } from './draft_box_page';
+import { inListOrder } from '../../widget/visible_rows_testing';
 
 vi.mock('../../../tool/orva_http_client', () => ({
   OrvaHttpClient: {
@@ -96,7 +97,8 @@ describe('the draft box', () => {
     await settle();
     slow.resolve({ code: 200, msg: '删除成功' });
     await settle();
-    expect(screen.getAllByTestId('push-item').map((card) => card.textContent)).toEqual([
+    // the new draft's row was made last, after the rows kept: it still shows first
+    expect(inListOrder(screen.getAllByTestId('push-item')).map((card) => card.textContent)).toEqual([
       expect.stringContaining('草稿3000'),
       expect.stringContaining('草稿3001'),
       expect.stringContaining('草稿3003'),

@@ -16,8 +16,9 @@ import { DraftBoxChangeEvent, PublishEvent } from '../../../tool/events';
 import { KestromAppbarTool, iconButton } from '../../../tool/kestrom_appbar_tool';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
-import { ScreenutilTool } from '../../../tool/screenutil_tool';
+import { ScreenutilTool, useScreenSize } from '../../../tool/screenutil_tool';
 import { useRequestInFlight } from '../../../tool/use_request_in_flight';
+import { useStableHandler } from '../../../tool/use_stable_handler';
 import { ViewUtil } from '../../../tool/view_util';
 import { directFailureTextOf, isReplySuccess } from '../../widget/accout/account_reply';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
@@ -27,7 +28,8 @@ import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
 import { PushItemWidget } from '../../widget/push/push_item_widget';
 import { PushWidgetUtil } from '../../widget/push/push_widget_util';
-import { useVisibleRows } from '../../widget/visible_rows';
+import { useClosedForNewEntry, useMeasuredRow } from '../../widget/row_element';
+import { listBox, rowPlace, useVisibleRows } from '../../widget/visible_rows';
 import { ToOtherDeviceWidget } from './to_other_device_widget';
 import './draft_box_page.css';
 
@@ -36,31 +38,32 @@ defineIonic(defineIonItemSliding, defineIonItem, defineIonItemOptions, defineIon
 const close = () => NavKey.navKey?.pop();
 
 /**
- * One draft in a row that slides aside to uncover "删除"; the row closes again once it is tapped. Drawn
- * again only when its draft or place changes, not on every scroll of the list.
+ * One draft in a row that slides aside to uncover "删除"; the row closes again once it is tapped. The
+ * row's element is kept as the list scrolls and takes other drafts; it is drawn again only when its
+ * draft, its place or the screen's scale changes.
  */
 const DraftRow = memo(function DraftRow({
   bean,
   index,
+  top,
+  count,
   onDelete,
   measure,
 }: {
   bean: PushBean;
   index: number;
+  top: number;
+  count: number;
   onDelete: (bean: PushBean) => void;
   measure: (element: Element | null) => void;
 }) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  // its sizes follow the screen's scale, which its props do not carry
+  useScreenSize();
+  const sliding = useMeasuredRow<HTMLIonItemSlidingElement>(measure, index);
+  useClosedForNewEntry(sliding, draftKey(bean, index));
+  const place = rowPlace({ index, top }, count);
   return (
-    <ion-item-sliding
-      ref={(element: HTMLIonItemSlidingElement | null) => {
-        sliding.current = element;
-        measure(element);
-      }}
-      data-index={index}
-      class="draft-row"
-      style={deleteColours}
-    >
+    <ion-item-sliding ref={sliding} {...place} class="draft-row" style={{ ...place.style, ...deleteColours }}>
       <ion-item lines="none">
         <PushItemWidget bean={bean} businessType={PushBusinessType.draftBox} index={index} />
       </ion-item>
@@ -92,7 +95,7 @@ export function DraftBoxWidget() {
     drafts.current = draftList;
   });
   const listElement = useRef<HTMLDivElement>(null);
-  const { rows, above, below, measure } = useVisibleRows({
+  const { rows, height, measure } = useVisibleRows({
     items: draftList ?? NO_DRAFTS,
     keyOf: draftKey,
     scrollElement: () => listElement.current,
@@ -153,11 +156,7 @@ export function DraftBoxWidget() {
     });
 
   // the rows keep one handler, so a scroll of the list draws none of them again
-  const latestDelete = useRef(deleteCellAction);
-  useEffect(() => {
-    latestDelete.current = deleteCellAction;
-  });
-  const [onDelete] = useState(() => (bean: PushBean) => latestDelete.current(bean));
+  const onDelete = useStableHandler(deleteCellAction);
 
   const showPublishDialog = () =>
     OrvaCenterDialog.ShowCenterDialog('确定发布此推送清单？', {
@@ -201,20 +200,20 @@ export function DraftBoxWidget() {
         data-testid="draft-list"
       >
         {draftList?.length ? (
-          <div
-            style={{
-              padding: `${ScreenutilTool.setWidth(46) + above}px ${ScreenutilTool.setWidth(46)}px ${below}px`,
-            }}
-          >
-            {rows.map(({ index, key }) => (
-              <DraftRow
-                key={key}
-                bean={draftList[index]}
-                index={index}
-                onDelete={onDelete}
-                measure={measure}
-              />
-            ))}
+          <div style={{ padding: `${ScreenutilTool.setWidth(46)}px ${ScreenutilTool.setWidth(46)}px 0` }}>
+            <div role="list" style={listBox(height)}>
+              {rows.map((row) => (
+                <DraftRow
+                  key={row.slot}
+                  bean={draftList[row.index]}
+                  index={row.index}
+                  top={row.top}
+                  count={draftList.length}
+                  onDelete={onDelete}
+                  measure={measure}
+                />
+              ))}
+            </div>
             {ViewUtil.getVerticalSpace(400)}
           </div>
         ) : (

@@ -8,31 +8,42 @@ import { EventBusUtil } from '../../../tool/event_bus_util';
 import { HomePushChangeEvent } from '../../../tool/events';
 import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
-import { ScreenutilTool } from '../../../tool/screenutil_tool';
+import { ScreenutilTool, useScreenSize } from '../../../tool/screenutil_tool';
 import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { ViewUtil } from '../../../tool/view_util';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
 import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
 import { PushItemWidget } from '../../widget/push/push_item_widget';
-import { useVisibleRows } from '../../widget/visible_rows';
+import { useMeasuredRow } from '../../widget/row_element';
+import { listBox, rowPlace, useVisibleRows } from '../../widget/visible_rows';
 import { getResultStatus, type ResultStatus } from './publish_result_status';
 
 /** How long after a reply with a pending record the list is asked again. */
 export const POLL_MILLISECONDS = 1000;
 
-/** One record's row: drawn again only when its record (or place) changed. */
+/**
+ * One record's row, in an element kept as the list scrolls: drawn again only when its record, its place
+ * or the screen's scale changed.
+ */
 const PublishRow = memo(function PublishRow({
   bean,
   index,
+  top,
+  count,
   measure,
 }: {
   bean: PushBean;
   index: number;
+  top: number;
+  count: number;
   measure: (element: Element | null) => void;
 }) {
+  // its sizes follow the screen's scale, which its props do not carry
+  useScreenSize();
+  const element = useMeasuredRow<HTMLDivElement>(measure, index);
   return (
-    <div ref={measure} data-index={index}>
+    <div ref={element} {...rowPlace({ index, top }, count)}>
       <PushItemWidget bean={bean} businessType={PushBusinessType.publishList} index={index} />
     </div>
   );
@@ -56,7 +67,7 @@ export function PublishListWidget() {
   const inFlight = useRequestInFlight();
   const shownRecords = useRef(recordList);
   const listElement = useRef<HTMLDivElement>(null);
-  const { rows, above, below, measure } = useVisibleRows({
+  const { rows, height, measure } = useVisibleRows({
     items: recordList ?? NO_RECORDS,
     keyOf: recordKey,
     scrollElement: () => listElement.current,
@@ -133,10 +144,19 @@ export function PublishListWidget() {
       ) : null}
       <div ref={listElement} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {recordList?.length ? (
-          <div style={list(above, below)} data-testid="publish-records">
-            {rows.map(({ index, key }) => (
-              <PublishRow key={key} bean={recordList[index]} index={index} measure={measure} />
-            ))}
+          <div style={{ padding: ScreenutilTool.setWidth(46) }}>
+            <div role="list" style={listBox(height)} data-testid="publish-records">
+              {rows.map((row) => (
+                <PublishRow
+                  key={row.slot}
+                  bean={recordList[row.index]}
+                  index={row.index}
+                  top={row.top}
+                  count={recordList.length}
+                  measure={measure}
+                />
+              ))}
+            </div>
           </div>
         ) : (
           <div style={{ paddingTop: ScreenutilTool.setWidth(317) }}>
@@ -176,14 +196,3 @@ const editButton = (): CSSProperties => ({
 
 /** A record card's height in design pixels before it is measured. */
 const RECORD_HEIGHT = 250;
-
-/** The records' column, its padding standing in for the rows above and below those drawn. */
-const list = (above: number, below: number): CSSProperties => {
-  const padding = ScreenutilTool.setWidth(46);
-  return {
-    display: 'flex',
-    flexDirection: 'column',
-    gap: padding,
-    padding: `${padding + above}px ${padding}px ${padding + below}px`,
-  };
-};

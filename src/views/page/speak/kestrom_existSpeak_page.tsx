@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { useNavigator } from '../../../common/navigator';
 import {
   defineIonic,
@@ -17,11 +17,13 @@ import { AudioStopEvent } from '../../../tool/events';
 import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
 import { KestromAudioPlayTool } from '../../../tool/kestrom_audio_play_tool';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
-import { ScreenutilTool } from '../../../tool/screenutil_tool';
+import { ScreenutilTool, useScreenSize } from '../../../tool/screenutil_tool';
 import { useRequestInFlight } from '../../../tool/use_request_in_flight';
+import { useStableHandler } from '../../../tool/use_stable_handler';
 import { ViewUtil } from '../../../tool/view_util';
 import { useMountedRef } from '../../widget/accout/use_account_form';
-import { useVisibleRows } from '../../widget/visible_rows';
+import { useClosedForNewEntry } from '../../widget/row_element';
+import { listBox, rowPlace, useVisibleRows } from '../../widget/visible_rows';
 import {
   deleteTargetOf,
   failureTextOf,
@@ -75,17 +77,17 @@ export function KestromExistSpeakPage({
   const [playItem, setPlayItem] = useState<JsonMap | null>(null);
   const [audioPlayTool] = useState(() => new KestromAudioPlayTool());
   const deleting = useRef(false);
-  const slidingRows = useRef(new Map<string, HTMLIonItemSlidingElement>());
   const shownCount = useRef(0);
   useEffect(() => {
     shownCount.current = speakList.length;
   }, [speakList]);
-  const listElement = useRef<HTMLUListElement>(null);
-  const { rows, above, below, measure } = useVisibleRows({
+  const listElement = useRef<HTMLDivElement>(null);
+  const { rows, height } = useVisibleRows({
     items: speakList,
     keyOf: rowKey,
     scrollElement: () => listElement.current,
     estimateSize: ScreenutilTool.setWidth(CLIP_HEIGHT),
+    fixedSize: true,
     gap: ScreenutilTool.setWidth(CLIP_GAP),
     rowsCarryGap: true,
     listTop: LIST_TOP,
@@ -168,10 +170,11 @@ export function KestromExistSpeakPage({
     });
   };
 
-  const slideAction = (key: string, item: JsonMap) => {
-    void slidingRows.current.get(key)?.close();
-    void deleteCellAction(item);
-  };
+  // the rows keep one set of handlers, so a scroll of the list draws none of them again
+  const play = useStableHandler(playAction);
+  const use = useStableHandler(chooseClipAction);
+  const remove = useStableHandler((item: JsonMap) => void deleteCellAction(item));
+  const [rowActions] = useState<ClipRowActions>(() => ({ play, use, delete: remove }));
 
   if (speakList.length === 0) {
     if (loadFailure !== null) return <LoadFailureView message={loadFailure} onRetry={refreshSpeakList} />;
@@ -179,80 +182,111 @@ export function KestromExistSpeakPage({
   }
 
   return (
-    <ul
-      ref={listElement}
-      aria-label="已创建的语音条"
-      style={{ ...listStyle, paddingTop: LIST_TOP + above, paddingBottom: below }}
-    >
-      {rows.map(({ index }) => {
-        const item = speakList[index];
-        const key = rowKey(item, index);
-        const title = textOrEmpty(item.title);
-        const playing = playItem === item;
-        return (
-          <li
-            key={key}
-            ref={measure}
-            data-index={index}
-            style={{ listStyle: 'none', marginBottom: ScreenutilTool.setWidth(CLIP_GAP) }}
-          >
-            <ion-item-sliding
-              ref={(element: HTMLIonItemSlidingElement | null) => {
-                if (element) slidingRows.current.set(key, element);
-                else slidingRows.current.delete(key);
-              }}
-              style={{ borderRadius: ScreenutilTool.setWidth(30) }}
-            >
-              <ion-item lines="none" style={itemStyle()}>
-                <div style={cellStyle()}>
-                  <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ ...OrvaStyle.getTextStyle(Palette.mainText, 46, true), ...ellipsis }}>
-                      {title}
-                    </div>
-                    {ViewUtil.getVerticalSpace(24)}
-                    <div style={{ display: 'flex', alignItems: 'center' }}>
-                      <button
-                        type="button"
-                        aria-label={playing ? `正在播放${title}` : `播放${title}`}
-                        aria-pressed={playing}
-                        style={plain}
-                        onClick={() => playAction(item)}
-                      >
-                        {ViewUtil.getImageWithSize(
-                          playing
-                            ? 'images/createvoicecast_audition_playing.png'
-                            : 'images/createvoicecast_audition.png',
-                          { width: 69, height: 69 },
-                        )}
-                      </button>
-                      {ViewUtil.getHorizontalSpace(20)}
-                      <span style={OrvaStyle.getTextStyle(Palette.secondaryText, 37)}>
-                        时长：{textOrEmpty(item.duration)}秒
-                      </span>
-                    </div>
-                  </div>
-                  <button type="button" style={clipUseButton()} onClick={() => chooseClipAction(item)}>
-                    使用
-                  </button>
-                </div>
-              </ion-item>
-              <ion-item-options side="end" style={{ borderRadius: ScreenutilTool.setWidth(30) }}>
-                <ion-item-option
-                  style={
-                    { '--background': 'transparent', width: ScreenutilTool.setWidth(226) } as CSSProperties
-                  }
-                  onClick={() => slideAction(key, item)}
-                >
-                  <span style={deleteCircle()}>删除</span>
-                </ion-item-option>
-              </ion-item-options>
-            </ion-item-sliding>
-          </li>
-        );
-      })}
-    </ul>
+    <div ref={listElement} style={scrollerStyle}>
+      <ul aria-label="已创建的语音条" style={{ ...listBox(height), margin: 0, padding: 0 }}>
+        {rows.map((row) => {
+          const item = speakList[row.index];
+          return (
+            <ClipRow
+              key={row.slot}
+              item={item}
+              index={row.index}
+              top={row.top}
+              count={speakList.length}
+              playing={playItem === item}
+              actions={rowActions}
+            />
+          );
+        })}
+      </ul>
+    </div>
   );
 }
+
+/** What a clip row asks of its list; one object for the list's life, so rows draw again only on their own change. */
+interface ClipRowActions {
+  play(item: JsonMap): void;
+  use(item: JsonMap): void;
+  delete(item: JsonMap): void;
+}
+
+/**
+ * One saved clip: its title, its length, playing it, "使用", and "删除" under the sliding row. The row's
+ * element is kept as the list scrolls and takes other clips; it is drawn again only when its clip, its
+ * place, the clip playing or the screen's scale changes.
+ */
+const ClipRow = memo(function ClipRow({
+  item,
+  index,
+  top,
+  count,
+  playing,
+  actions,
+}: {
+  item: JsonMap;
+  index: number;
+  top: number;
+  count: number;
+  playing: boolean;
+  actions: ClipRowActions;
+}) {
+  // its sizes follow the screen's scale, which its props do not carry
+  useScreenSize();
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  useClosedForNewEntry(sliding, rowKey(item, index));
+  const title = textOrEmpty(item.title);
+  const place = rowPlace({ index, top }, count);
+  return (
+    <li {...place} style={{ ...place.style, ...rowStyle }}>
+      <ion-item-sliding ref={sliding} style={{ borderRadius: ScreenutilTool.setWidth(30) }}>
+        <ion-item lines="none" style={itemStyle()}>
+          <div style={cellStyle()}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ ...OrvaStyle.getTextStyle(Palette.mainText, 46, true), ...ellipsis }}>
+                {title}
+              </div>
+              {ViewUtil.getVerticalSpace(24)}
+              <div style={{ display: 'flex', alignItems: 'center' }}>
+                <button
+                  type="button"
+                  aria-label={playing ? `正在播放${title}` : `播放${title}`}
+                  aria-pressed={playing}
+                  style={plain}
+                  onClick={() => actions.play(item)}
+                >
+                  {ViewUtil.getImageWithSize(
+                    playing
+                      ? 'images/createvoicecast_audition_playing.png'
+                      : 'images/createvoicecast_audition.png',
+                    { width: 69, height: 69 },
+                  )}
+                </button>
+                {ViewUtil.getHorizontalSpace(20)}
+                <span style={OrvaStyle.getTextStyle(Palette.secondaryText, 37)}>
+                  时长：{textOrEmpty(item.duration)}秒
+                </span>
+              </div>
+            </div>
+            <button type="button" style={clipUseButton()} onClick={() => actions.use(item)}>
+              使用
+            </button>
+          </div>
+        </ion-item>
+        <ion-item-options side="end" style={{ borderRadius: ScreenutilTool.setWidth(30) }}>
+          <ion-item-option
+            style={{ '--background': 'transparent', width: ScreenutilTool.setWidth(226) } as CSSProperties}
+            onClick={() => {
+              void sliding.current?.close();
+              actions.delete(item);
+            }}
+          >
+            <span style={deleteCircle()}>删除</span>
+          </ion-item-option>
+        </ion-item-options>
+      </ion-item-sliding>
+    </li>
+  );
+});
 
 /** The empty saved-clip list: a picture, its text and the way to the synthesis tab. */
 export function KestromSpeakNonePage({ callback }: { callback: (() => void) | null }) {
@@ -290,18 +324,21 @@ const CLIP_HEIGHT = 226;
 const CLIP_GAP = 30;
 const LIST_TOP = 16;
 
-const listStyle: CSSProperties = {
+/** What scrolls the list: the page's height, so it draws only the rows in its view. */
+const scrollerStyle: CSSProperties = {
   flex: 1,
-  // held to the page's height, so the list scrolls itself and draws only the rows in its view
   minHeight: 0,
   overflowY: 'auto',
-  margin: 0,
-  paddingLeft: 0,
-  paddingRight: 0,
+  paddingTop: LIST_TOP,
   background: Palette.pageBackground,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
+};
+
+/** Its card's width, centred in the list as the list's column centres its content. */
+const rowStyle: CSSProperties = {
+  listStyle: 'none',
+  right: 0,
+  width: 'fit-content',
+  margin: '0 auto',
 };
 
 const itemStyle = (): CSSProperties =>

@@ -15,6 +15,7 @@ import {
 } from '../../widget/accout/account_test_support';
 import { KestromExistSpeakPage, type ExistSpeakHandle } from './kestrom_existSpeak_page';
 import { KestromSpeakPage } from './kestrom_speak_page';
+import { inListOrder } from '../../widget/visible_rows_testing';
 
 vi.mock('../../../model/speak/kestrom_speak_model', () => ({
   KestromSpeakModel: {
@@ -325,7 +326,8 @@ describe('deleting a saved clip', () => {
     await elapse();
     await act(async () => deletion.resolve({ code: 200, msg: '删除成功' }));
     await elapse();
-    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+    // the new clip's row was made last, after the rows kept: it still shows first
+    expect(inListOrder(screen.getAllByRole('listitem')).map((row) => row.textContent)).toEqual([
       expect.stringContaining('新品'),
       expect.stringContaining('午市'),
     ]);
