@@ -85,6 +85,59 @@ test.describe('the draft box', () => {
     expect(sent.query).toEqual({ id: '3001-1000', deviceId: '1001' });
   });
 
+  test('rows keep their elements as the list scrolls: one left open shows its next draft closed, and "删除" takes the draft it shows', async ({
+    page,
+    control,
+  }) => {
+    await control.override({ path: '/merchantPush/pageList/1001', repeatFirst: 60 });
+    await control.override({
+      path: '/merchantPush/deletePush',
+      method: 'DELETE',
+      envelope: { code: 200, msg: '删除成功', body: null },
+    });
+    await openWithSpeaker(page, '/draftBox');
+    const rows = topEntry(page).locator('ion-item-sliding');
+    const first = topEntry(page).locator('ion-item-sliding[data-index="0"]');
+    await expect(first).toContainText('午市套餐促销');
+    await swipeLeft(page, first);
+    await expect(first.getByText('删除')).toBeInViewport();
+    // every row drawn is marked; the open one is held
+    const drawn = await rows.evaluateAll((elements) =>
+      elements.map((element, mark) => Object.assign(element, { rowMark: mark }).rowMark),
+    );
+    const opened = (await first.elementHandle())!;
+
+    // past the open row: it leaves, and its element takes a draft coming in below
+    await topEntry(page)
+      .getByTestId('draft-list')
+      .evaluate((element) => element.scrollBy(0, 2000));
+    await expect(first).toHaveCount(0);
+    const marks = () =>
+      rows.evaluateAll((elements) => elements.map((element) => Reflect.get(element, 'rowMark')));
+    expect((await marks()).sort((a, b) => a - b)).toEqual(drawn);
+    const shown = await opened.evaluate(
+      (element) => element.isConnected && Number(element.getAttribute('data-index')),
+    );
+    expect(shown).toBeGreaterThan(0);
+    await expect
+      .poll(() => opened.evaluate((element: HTMLIonItemSlidingElement) => element.getOpenAmount()))
+      .toBe(0);
+
+    // brought into view, the same element shows the same draft; "删除" there deletes that draft
+    await opened.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const reused = topEntry(page).locator(`ion-item-sliding[data-index="${shown}"]`);
+    await expect(reused).toBeInViewport();
+    expect(await reused.evaluate((element, held) => element === held, opened)).toBe(true);
+    await expect(reused.getByTestId('push-item')).toContainText(String(Number(shown) + 1));
+    await shot(page, 'draft-box-reused-row');
+    await swipeLeft(page, reused);
+    await reused.getByText('删除').click();
+    await dialog(page).getByRole('button', { name: '确认删除' }).click();
+    await expect.poll(() => control.requestsTo('/merchantPush/deletePush', 'DELETE')).toHaveLength(1);
+    const [sent] = await control.requestsTo('/merchantPush/deletePush', 'DELETE');
+    expect(sent.query).toEqual({ id: `3001-${Number(shown) + 1}`, deviceId: '1001' });
+  });
+
   test('an empty draft box cannot be published and sends no check', async ({ page, control }) => {
     await control.override({ path: '/merchantPush/pageList', envelope: { code: 200, msg: '', body: [] } });
     await openWithSpeaker(page, '/draftBox');

@@ -60,6 +60,33 @@ test.describe('the push tab', () => {
     await shot(page, 'home-push-after-pull');
   });
 
+  test('a thousand pushes scroll to the last, before and after a pull, drawing only those near the view', async ({
+    page,
+    control,
+  }) => {
+    await control.override({ path: '/publish/successHistory/1001', repeatFirst: 1000, times: 0 });
+    await openPushTab(page);
+    const rows = pushTab(page).getByTestId('push-item');
+    await expect(rows.first()).toBeVisible();
+    const last = pushTab(page).locator('[data-index="999"]');
+    const list = pushTab(page).getByTestId('home-push-list').locator('..').locator('..');
+    // rows measured on the way change the list's height: flick to the end until the last row shows
+    const toEnd = () =>
+      expect(async () => {
+        await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        await expect(last).toBeInViewport({ timeout: 500 });
+      }).toPass({ timeout: 15_000 });
+    await toEnd();
+    await expect(last).toContainText('1000');
+    expect(await rows.count()).toBeLessThan(30);
+    await shot(page, 'home-push-thousand-end');
+
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    await pullToRefresh(pushTab(page));
+    await expect.poll(() => countOf(control, '/publish/successHistory/1001')).toBe(2);
+    await toEnd();
+  });
+
   test('"清空" checks, asks and clears, then reloads', async ({ page, control }) => {
     await openPushTab(page);
     await pushTab(page).getByRole('button', { name: '清空' }).click();

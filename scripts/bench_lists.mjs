@@ -362,6 +362,7 @@ async function main() {
         const app = await measureApp(browser, token, list, sizes);
         const floor = await measureFloor(browser, token, list, sizes, app.markup);
         run.lists[list.key] = { app, floor };
+        process.stdout.write(`${list.key} `);
       }
       if (round > 0) {
         run.polls = await measurePolls(browser, token, run.lists.records.app.markup);

@@ -6,6 +6,7 @@ import {
   defineIonRefresherContent,
 } from '../../../common/ionic';
 import { HttpRequest } from '../../../net/http_request';
+import './pull_to_refresh.css';
 
 defineIonic(defineIonContent, defineIonRefresher, defineIonRefresherContent);
 
@@ -45,7 +46,7 @@ export function PullToRefresh({
         <ion-refresher-content />
       </ion-refresher>
       {scrollHost ? (
-        <div ref={scrollHost} className="ion-content-scroll-host" style={scrollHostStyle}>
+        <div ref={scrollHost} className="ion-content-scroll-host pull-to-refresh-host">
           {children}
         </div>
       ) : (
@@ -54,5 +55,3 @@ export function PullToRefresh({
     </ion-content>
   );
 }
-
-const scrollHostStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
