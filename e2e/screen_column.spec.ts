@@ -104,6 +104,19 @@ const roads: Road[] = [
     },
   },
   {
+    // the drafts' rows are drawn again only on their own change: a new scale must be one
+    name: '"/draftBox"',
+    open: async (page) => {
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.deviceId', '1001'));
+      await page.goto('/');
+      await expect(topEntry(page)).toHaveAttribute('data-entry-name', '/mainPage');
+      await expect(mainPage(page).getByText('收银台喇叭').first()).toBeVisible();
+      await openRoute(page, '/draftBox');
+      await expect(topEntry(page)).toHaveAttribute('data-route', '/draftBox');
+      await expect(topEntry(page).getByTestId('push-item')).toHaveCount(3);
+    },
+  },
+  {
     name: '"/setting"',
     open: async (page) => {
       await page.goto('/');

@@ -25,6 +25,7 @@ export function useClosedForNewEntry(sliding: RefObject<HTMLIonItemSlidingElemen
   useLayoutEffect(() => {
     if (shown.current === entry) return;
     shown.current = entry;
-    void sliding.current?.close();
+    // a closed row is left alone: closing one marks it closing, which restyles it and holds off a swipe
+    if (sliding.current?.classList.contains('item-sliding-active-slide')) void sliding.current.close();
   }, [sliding, entry]);
 }

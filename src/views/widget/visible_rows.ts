@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useState, type CSSProperties, type Key } from 'react';
 import { RowSlots } from './row_slots';
 
@@ -55,15 +55,47 @@ const OVERSCAN = 6;
 const measureNothing = () => {};
 
 /**
+ * The rows to draw: those in and near the view, and as many more beyond them as were drawn the time before
+ * (up to `SPARE_ROWS` more). A step of a few pixels may bring one row less into the view and the next one
+ * more: the number drawn stays the same, so no row's element is dropped only to be made again.
+ */
+function steadyRange() {
+  let drawn = 0;
+  return ({ startIndex, endIndex, overscan, count }: Range): number[] => {
+    const first = Math.max(0, startIndex - overscan);
+    const needed = Math.min(count - 1, endIndex + overscan) - first + 1;
+    drawn = Math.min(Math.max(drawn, needed), needed + SPARE_ROWS, count);
+    const end = Math.min(count - 1, first + drawn - 1);
+    const start = Math.max(0, end - drawn + 1);
+    return Array.from({ length: end - start + 1 }, (_, at) => start + at);
+  };
+}
+
+/** Rows drawn beyond those needed, at most, so their number need not change at each step of a scroll. */
+const SPARE_ROWS = 2;
+
+/**
  * A length as the browser lays it out, in whole 64ths of a pixel (cut, not rounded). Rows placed from
  * sums of such lengths stand where the browser would put them in flow, to the pixel; and such sums are
  * exact, so a row whose place did not change gets the same number again and is not drawn again.
  */
 const toLayoutUnit = (length: number) => Math.floor(length * 64) / 64;
 
-/** A row's height as laid out: the virtualiser's own measure rounds it to whole pixels, which adds up. */
-const laidOutHeight = (element: Element, entry: ResizeObserverEntry | undefined) =>
-  toLayoutUnit(entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height);
+/**
+ * A row's height as laid out (the virtualiser's own measure rounds it to whole pixels, which adds up). A
+ * row not laid out yet (its page still hidden as it comes in) keeps its estimate: taken as 0 high, every
+ * row would fit in the view, and all would be drawn.
+ */
+const laidOutHeight = (
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+) => {
+  const height = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+  return height > 0
+    ? toLayoutUnit(height)
+    : instance.options.estimateSize(instance.indexFromElement(element));
+};
 
 /**
  * Only the rows in and near the view of a long list, each in an element kept as the list scrolls: a row
@@ -90,6 +122,7 @@ export function useVisibleRows<T>({
   );
   const estimate = useCallback(() => toLayoutUnit(estimateSize), [estimateSize]);
   const [slots] = useState(() => new RowSlots());
+  const [rangeExtractor] = useState(steadyRange);
   // read afresh on every draw (the app is not compiled with React Compiler, which this rule guards)
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -101,6 +134,7 @@ export function useVisibleRows<T>({
     scrollMargin: toLayoutUnit(listTop),
     overscan: OVERSCAN,
     getItemKey,
+    rangeExtractor,
     // a scroll redraws with React's own batching, not synchronously inside the scroll event
     useFlushSync: false,
   });
