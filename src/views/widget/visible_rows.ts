@@ -163,6 +163,8 @@ export function rowPlace(row: RowPlace, count: number) {
     'data-index': row.index,
     'aria-setsize': count,
     'aria-posinset': row.index + 1,
+    // placed by `top`, not by a transform: the browser then snaps the row to the pixels a row in flow would
+    // take (a transform draws it between them), and a row moves only when it takes another entry
     style: {
       position: 'absolute',
       top: row.top,
