@@ -1,4 +1,4 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useCallback, type Key } from 'react';
 
 export interface VisibleRowsOptions<T> {
@@ -48,12 +48,19 @@ export function useVisibleRows<T>({
   // made anew only when the list changes: a new key function makes the virtualiser measure every row again
   const getItemKey = useCallback((index: number) => keyOf(items[index], index), [items, keyOf]);
   const estimate = useCallback(() => estimateSize, [estimateSize]);
+  // a row not laid out yet (its page still coming in, hidden) measures 0: it keeps its estimate, or the
+  // list would take every row for the view and draw them all
+  const measure = useCallback<typeof measureElement>(
+    (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
+    [estimateSize],
+  );
   // read afresh on every draw (the app is not compiled with React Compiler, which this rule guards)
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: scrollElement,
     estimateSize: estimate,
+    measureElement: measure,
     gap,
     scrollMargin: listTop,
     overscan: OVERSCAN,

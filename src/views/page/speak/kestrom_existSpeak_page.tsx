@@ -15,6 +15,7 @@ import { BusinessUtil } from '../../../tool/business_util';
 import { EventBusUtil } from '../../../tool/event_bus_util';
 import { AudioStopEvent } from '../../../tool/events';
 import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
+import { keepSameRecords } from '../../../model/same_records';
 import { KestromAudioPlayTool } from '../../../tool/kestrom_audio_play_tool';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { ScreenutilTool } from '../../../tool/screenutil_tool';
@@ -70,6 +71,9 @@ export function KestromExistSpeakPage({
   const alive = useMountedRef();
   const inFlight = useRequestInFlight();
   const [speakList, setSpeakList] = useState<JsonMap[]>([]);
+  // the first clips of a long list, drawn while the rest is still coming
+  const [clipHead, setClipHead] = useState<JsonMap[] | null>(null);
+  const shownClips = speakList.length === 0 && clipHead ? clipHead : speakList;
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   /** The clip playing, by identity: a deletion above it never moves the playing picture. */
   const [playItem, setPlayItem] = useState<JsonMap | null>(null);
@@ -82,7 +86,7 @@ export function KestromExistSpeakPage({
   }, [speakList]);
   const listElement = useRef<HTMLUListElement>(null);
   const { rows, above, below, measure } = useVisibleRows({
-    items: speakList,
+    items: shownClips,
     keyOf: rowKey,
     scrollElement: () => listElement.current,
     estimateSize: ScreenutilTool.setWidth(CLIP_HEIGHT),
@@ -92,8 +96,13 @@ export function KestromExistSpeakPage({
   });
 
   const requestSpeakList = async () => {
-    const reply = await KestromSpeakModel.getSpeechList();
+    let head: JsonMap[] | null = null;
+    const reply = await KestromSpeakModel.getSpeechList((headReply) => {
+      head = speechListOf(headReply);
+      if (alive.current && shownCount.current === 0) setClipHead(head);
+    });
     if (!alive.current) return;
+    if (head) setClipHead(null);
     const list = speechListOf(reply);
     if (list === null) {
       // the clips shown stay; with none shown the failure takes the empty view's place
@@ -102,7 +111,8 @@ export function KestromExistSpeakPage({
       return;
     }
     setLoadFailure(null);
-    setSpeakList(list);
+    // the clips drawn from the head stay the same objects (the one playing with them)
+    setSpeakList(keepSameRecords(head, list));
   };
   const refreshSpeakList = () => void requestSpeakList();
   useImperativeHandle(ref, () => ({ refreshSpeakList }));
@@ -164,7 +174,9 @@ export function KestromExistSpeakPage({
       }
       if (!alive.current) return;
       if (playItem !== null && textOrEmpty(playItem.id) === id) releaseAudio();
-      setSpeakList((list) => list.filter((candidate) => textOrEmpty(candidate.id) !== id));
+      const others = (list: JsonMap[]) => list.filter((candidate) => textOrEmpty(candidate.id) !== id);
+      setSpeakList(others);
+      setClipHead((head) => head && others(head));
     });
   };
 
@@ -173,7 +185,7 @@ export function KestromExistSpeakPage({
     void deleteCellAction(item);
   };
 
-  if (speakList.length === 0) {
+  if (shownClips.length === 0) {
     if (loadFailure !== null) return <LoadFailureView message={loadFailure} onRetry={refreshSpeakList} />;
     return <KestromSpeakNonePage callback={createCallback} />;
   }
@@ -185,7 +197,7 @@ export function KestromExistSpeakPage({
       style={{ ...listStyle, paddingTop: LIST_TOP + above, paddingBottom: below }}
     >
       {rows.map(({ index }) => {
-        const item = speakList[index];
+        const item = shownClips[index];
         const key = rowKey(item, index);
         const title = textOrEmpty(item.title);
         const playing = playItem === item;
