@@ -25,7 +25,7 @@ function sameValue(a: unknown, b: unknown): boolean {
  * changed, so nothing draws again.
  */
 export function keepSameRecords<R extends object>(shown: readonly R[] | null, next: R[]): R[] {
-  if (shown === null) return next;
+  if (shown === null || shown === next) return next;
   let changed = shown.length !== next.length;
   const kept = next.map((record, index) => {
     const before = shown[index];

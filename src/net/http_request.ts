@@ -252,7 +252,9 @@ const isStream = (payload: unknown): payload is ReadableStream<Uint8Array> =>
 
 function getList(url: RequestUrl, reading: ListReading): Promise<ReplyMap> {
   return guarded(url, async (url) => {
-    const reply = await (await client()).get(url, { responseType: 'stream' });
+    // read as a stream only for a head to hand on: a whole text is read by the browser itself
+    const responseType = reading.onHead ? 'stream' : 'text';
+    const reply = await (await client()).get(url, { responseType });
     // a client without streams (or a test's own adapter) hands over the body whole
     const text: unknown = isStream(reply.data) ? await streamedText(reply.data, reading) : reply.data;
     const last = reading.sameAsLast ? lastReplies.get(url) : undefined;

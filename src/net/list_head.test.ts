@@ -20,14 +20,12 @@ function headOf(text: string, step: number, listKey = 'body', min = 3): string |
 }
 
 describe('the head of a list still coming in', () => {
-  it.each([1, 7, 64, 1000])('is a whole envelope of the entries in so far, in pieces of %i', (step) => {
+  it.each([1, 7, 64, 1000])('is a whole envelope of the first entries, in pieces of %i', (step) => {
     const text = envelope(50);
     const head = JSON.parse(headOf(text, step)!);
     expect(head.code).toBe(200);
     expect(head.msg).toBe('操作成功');
-    expect(head.body.length).toBeGreaterThanOrEqual(3);
-    expect(head.body.length).toBeLessThan(50);
-    expect(head.body).toEqual(entries(head.body.length));
+    expect(head.body).toEqual(entries(3));
   });
 
   it.each([

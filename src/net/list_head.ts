@@ -13,8 +13,8 @@ const CLOSE_BRACKET = 0x5d;
 /**
  * Reads a JSON envelope as its text comes in, and tells where the first entries of its list under
  * `listKey` (a key of the outer object) end, while the rest is still on its way. What it answers is the
- * text up to the last whole entry, closed as a whole object: the keys before the list and the entries
- * in so far. Keys after the list, and any text that is not a JSON object, give no head.
+ * text up to the last entry of the head, closed as a whole object: the keys before the list and its first
+ * entries. Keys after the list, and any text that is not a JSON object, give no head.
  */
 export class ListHeadScanner {
   private scanned = 0;
@@ -27,7 +27,7 @@ export class ListHeadScanner {
   private inList = false;
   private done = false;
   private entries = 0;
-  private lastEntryEnd = -1;
+  private headEnd = -1;
 
   constructor(
     private readonly listKey: string,
@@ -35,8 +35,8 @@ export class ListHeadScanner {
   ) {}
 
   /**
-   * The envelope's head, once at least `minEntries` whole entries are in and the list is not yet closed;
-   * otherwise null. `text` is everything received so far (each call a longer text of the same reply).
+   * The envelope's head with the first `minEntries` entries, once they are in and the list goes on past
+   * the text so far; otherwise null. `text` is everything received so far (each call a longer text of the same reply).
    */
   headOf(text: string): string | null {
     if (this.done) return null;
@@ -61,11 +61,8 @@ export class ListHeadScanner {
       } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
         this.depth -= 1;
         if (this.depth === 1 && this.inList) return this.stop();
-        if (this.depth === 2 && this.inList) {
-          // an entry (an object or a list) ends here
-          this.entries += 1;
-          this.lastEntryEnd = at + 1;
-        }
+        // the head ends with the entry (an object or a list) that makes it long enough
+        if (this.depth === 2 && this.inList && (this.entries += 1) === this.minEntries) this.headEnd = at + 1;
       } else if (code === COLON && this.depth === 1) {
         this.lastKey = this.lastString;
       } else if (code === COMMA && this.depth === 1) {
@@ -73,9 +70,9 @@ export class ListHeadScanner {
       }
     }
     this.scanned = text.length;
-    if (!this.inList || this.entries < this.minEntries) return null;
+    if (this.headEnd < 0) return null;
     this.done = true;
-    return text.slice(0, this.lastEntryEnd) + ']}';
+    return text.slice(0, this.headEnd) + ']}';
   }
 
   private stop(): null {

@@ -87,7 +87,10 @@ export function PublishListWidget() {
       // a second run of this effect joins the read in flight instead of starting a second loop;
       // polled: a reply that has not changed answers the very records of the last one, read once
       const reply = await inFlight(`records:${deviceId}`, () =>
-        OrvaHttpClient.getPublishList(deviceId, { onHead, polled: true }),
+        OrvaHttpClient.getPublishList(deviceId, {
+          onHead: shownRecords.current === null ? onHead : undefined,
+          polled: true,
+        }),
       );
       if (!open) return;
       if (head) setRecordHead(null);
