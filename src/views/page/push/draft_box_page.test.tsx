@@ -170,6 +170,16 @@ describe('the draft box', () => {
   });
 });
 
+describe('a long draft box', () => {
+  it('draws the drafts of one view, even while its rows are not laid out yet (measured 0 high)', async () => {
+    // jsdom lays nothing out: every row measures 0, as rows of a page still hidden do in a browser
+    await openDraftBox(...Array.from({ length: 200 }, (_, index) => String(index + 1)));
+    const rows = document.querySelectorAll('ion-item-sliding');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(30);
+  });
+});
+
 describe('a long draft box still coming in', () => {
   /** Opens the draft box with its list held: its head is handed on, the whole answered by the test. */
   async function openWithHead(head: string[]) {
