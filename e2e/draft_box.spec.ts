@@ -21,6 +21,14 @@ async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.up();
 }
 
+/** Flicks the list to its end until `last` shows: rows measured on the way change the list's height. */
+async function flickToEnd(list: Locator, last: Locator) {
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+}
+
 test.describe('the draft box', () => {
   test('lists the drafts, deletes one by swipe after the confirmation', async ({ page, control }) => {
     await openWithSpeaker(page, '/draftBox');
@@ -65,13 +73,9 @@ test.describe('the draft box', () => {
     const rows = topEntry(page).locator('ion-item-sliding');
     await expect(rows.first()).toContainText('午市套餐促销');
     expect(await rows.count()).toBeLessThan(30);
-    // rows measured on the way change the list's height: flick to the end until the last row shows
     const list = topEntry(page).getByTestId('draft-list');
     const last = topEntry(page).locator('ion-item-sliding[data-index="999"]');
-    await expect(async () => {
-      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await expect(last).toBeInViewport({ timeout: 500 });
-    }).toPass({ timeout: 15_000 });
+    await flickToEnd(list, last);
     await expect(last.getByTestId('push-item')).toContainText('1000');
     expect(await rows.count()).toBeLessThan(30);
     await shot(page, 'draft-box-thousand-end');
@@ -136,6 +140,26 @@ test.describe('the draft box', () => {
     await expect.poll(() => control.requestsTo('/merchantPush/deletePush', 'DELETE')).toHaveLength(1);
     const [sent] = await control.requestsTo('/merchantPush/deletePush', 'DELETE');
     expect(sent.query).toEqual({ id: `3001-${Number(shown) + 1}`, deviceId: '1001' });
+  });
+
+  test('a long draft box shows its first drafts while the rest of the list is still on its way', async ({
+    page,
+    control,
+  }) => {
+    // the stand-in sends the reply's first 64 kB and holds the rest until released
+    await control.override({ path: '/merchantPush/pageList/1001', repeatFirst: 3000, holdTail: true });
+    await openWithSpeaker(page, '/draftBox');
+    const rows = topEntry(page).locator('ion-item-sliding');
+    await expect(rows.first()).toContainText('午市套餐促销');
+    // drawn under the spinner: nothing is published or deleted from a part of the list
+    await expect(page.getByTestId('hud')).toBeVisible();
+    await shot(page, 'draft-box-first-drafts');
+    await control.release();
+    await expect(page.getByTestId('hud')).toHaveCount(0);
+    const list = topEntry(page).getByTestId('draft-list');
+    const last = topEntry(page).locator('ion-item-sliding[data-index="2999"]');
+    await flickToEnd(list, last);
+    await expect(last.getByTestId('push-item')).toContainText('3000');
   });
 
   test('an empty draft box cannot be published and sends no check', async ({ page, control }) => {

@@ -52,16 +52,19 @@ test.describe('home tab', () => {
   });
 
   test('a slow reply for the speaker left behind never overwrites the new one', async ({ page, control }) => {
-    await control.override({ path: `/merchantIndex/index/${ONLINE.id}`, delayMs: 1500 });
-    await control.override({ path: `/merchantSpeaker/info/${ONLINE.id}`, delayMs: 1500 });
-    const oldReplies = Promise.all([
-      page.waitForResponse((reply) => reply.url().endsWith(`/merchantIndex/index/${ONLINE.id}`)),
-      page.waitForResponse((reply) => reply.url().endsWith(`/merchantSpeaker/info/${ONLINE.id}`)),
-    ]);
+    // the old speaker's replies are held until the new speaker shows, however slow the machine
+    await control.override({ path: `/merchantIndex/index/${ONLINE.id}`, holdTail: true });
+    await control.override({ path: `/merchantSpeaker/info/${ONLINE.id}`, holdTail: true });
+    const oldReplies = Promise.all(
+      [`/merchantIndex/index/${ONLINE.id}`, `/merchantSpeaker/info/${ONLINE.id}`].map((path) =>
+        page.waitForResponse((reply) => reply.url().endsWith(path)).then((reply) => reply.finished()),
+      ),
+    );
     await openMainPage(page);
     await expect(appTitle(page)).toHaveText(`(DEV)${ONLINE.name}`);
     await pickSpeaker(page, OFFLINE.name);
     await expect(statusCard(page)).toContainText('设备离线');
+    await control.release();
     await oldReplies;
     await tab(page, '喇叭').click();
     await expect(tabPanel(page, '喇叭').getByTestId('device-name')).toHaveText(OFFLINE.name);

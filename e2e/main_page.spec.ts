@@ -184,7 +184,8 @@ test.describe('main page', () => {
       control,
     }) => {
       const oldPath = `${each.path}${ONLINE.id}`;
-      await control.override({ path: oldPath, delayMs: 1500 });
+      // the old speaker's reply is held until the new speaker is picked, however slow the machine
+      await control.override({ path: oldPath, holdTail: true });
       await givePushToOffline(control);
       const oldReply = page.waitForResponse((reply) => reply.url().endsWith(oldPath));
       const shownTexts = await recordShown(page, each.testId ?? '');
@@ -192,6 +193,9 @@ test.describe('main page', () => {
       await tab(page, each.tab).click();
       await expect(appTitle(page)).toHaveText(`(DEV)${ONLINE.name}`);
       await pickSpeaker(page, OFFLINE.name);
+      await expect(appTitle(page)).toHaveText(`(DEV)${OFFLINE.name}`);
+      // the push tab asks for the new speaker's pushes only once the old request has ended
+      await control.release();
       await tabShows(page, each, OFFLINE.id);
       await (await oldReply).finished();
       // a few of the merchant's taps later, a late reply taken would long have been drawn

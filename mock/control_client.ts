@@ -40,6 +40,11 @@ export class StandInControl {
     await this.call('POST', '/override', spec);
   }
 
+  /** Sends the rest of the replies held by a `holdTail` override. */
+  async release(): Promise<void> {
+    await this.call('POST', '/release', {});
+  }
+
   async clearOverrides(): Promise<void> {
     await this.call('DELETE', '/override');
   }

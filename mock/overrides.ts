@@ -33,6 +33,11 @@ export interface OverrideSpec {
    */
   repeatFirst?: number;
   /**
+   * The reply's first 64 kB go at once; the rest waits until the tails are released (POST
+   * /__control/release) or the overrides are cleared: a long reply still on its way.
+   */
+  holdTail?: boolean;
+  /**
    * Answer 307 to the same path under "/collect" on the untrusted port, which takes any request (with
    * the token header) and logs it: a back end that sends its callers to another host.
    */
@@ -76,8 +81,32 @@ function withCodeAsText(envelope: unknown): unknown {
   return copy;
 }
 
+/** How much of a held reply goes at once. */
+const HELD_HEAD_BYTES = 64 * 1024;
+
+/** The reply's text as a stream: its head at once, the rest once `released` settles. */
+function heldTail(text: string, released: Promise<void>): ReadableStream<Uint8Array> {
+  const bytes = new TextEncoder().encode(text);
+  return new ReadableStream({
+    async start(controller) {
+      controller.enqueue(bytes.subarray(0, HELD_HEAD_BYTES));
+      await released;
+      controller.enqueue(bytes.subarray(HELD_HEAD_BYTES));
+      controller.close();
+    },
+  });
+}
+
 export class Overrides {
   private active: ActiveOverride[] = [];
+  private releaseTails: () => void = () => {};
+  private tailsReleased = new Promise<void>((resolve) => (this.releaseTails = resolve));
+
+  /** Sends the rest of every held reply. */
+  release(): void {
+    this.releaseTails();
+    this.tailsReleased = new Promise((resolve) => (this.releaseTails = resolve));
+  }
 
   /** @param untrustedOrigin the untrusted server's origin, known once it listens */
   constructor(private readonly untrustedOrigin: () => string = () => '') {}
@@ -91,6 +120,7 @@ export class Overrides {
 
   clear(): void {
     this.active = [];
+    this.release();
   }
 
   list(): OverrideSpec[] {
@@ -131,14 +161,18 @@ export class Overrides {
         return c.json({ code: o.status, msg: '服务器繁忙，请稍后重试', body: null }, status);
       }
       await next();
-      if (o.codeAsText || o.repeatFirst !== undefined) {
+      if (o.codeAsText || o.repeatFirst !== undefined || o.holdTail) {
         const reply = c.res;
         let envelope: unknown = JSON.parse(await reply.text());
         if (o.repeatFirst !== undefined) envelope = withFirstRepeated(envelope, o.repeatFirst);
         if (o.codeAsText) envelope = withCodeAsText(envelope);
         const headers = new Headers(reply.headers);
         headers.delete('Content-Length');
-        c.res = new Response(JSON.stringify(envelope), { status: reply.status, headers });
+        const text = JSON.stringify(envelope);
+        c.res = new Response(o.holdTail ? heldTail(text, this.tailsReleased) : text, {
+          status: reply.status,
+          headers,
+        });
         c.res.headers.delete('Content-Length');
       }
     };

@@ -48,6 +48,10 @@ export function installControlRoutes(
     return c.json({ ok: true, active: overrides.list() });
   });
   app.get('/__control/override', (c) => c.json(overrides.list()));
+  app.post('/__control/release', (c) => {
+    overrides.release();
+    return c.json({ ok: true });
+  });
   app.delete('/__control/override', (c) => {
     overrides.clear();
     return c.json({ ok: true });

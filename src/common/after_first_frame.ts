@@ -24,3 +24,28 @@ export function afterFirstFrame(run: () => void, page: Document = document, view
   if (!picture || picture.complete) afterNextFrame();
   else void pictureLoaded(picture, view).then(afterNextFrame);
 }
+
+/** The longest `frameDrawn` waits for a frame that does not come (a page the system stopped drawing). */
+const FRAME_WAIT_MS = 250;
+
+/**
+ * Settles once the frames after now have been drawn: long work that follows then starts after the
+ * page has shown what was just put in it. At once on a page that is not shown.
+ */
+export function frameDrawn(frames = 3, page: Document = document, view: Window = window): Promise<void> {
+  if (page.visibilityState !== 'visible' || typeof view.requestAnimationFrame !== 'function') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const fallback = view.setTimeout(resolve, FRAME_WAIT_MS);
+    const next = (left: number) =>
+      view.requestAnimationFrame(() => {
+        if (left > 1) return next(left - 1);
+        view.setTimeout(() => {
+          view.clearTimeout(fallback);
+          resolve();
+        }, 0);
+      });
+    next(frames);
+  });
+}

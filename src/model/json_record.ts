@@ -1,4 +1,4 @@
-import { asJsonMap, JsonReader, readList, type FieldKind, type JsonMap } from './json_reader';
+import { asJsonMap, readList, type FieldKind, type JsonMap } from './json_reader';
 
 type Schema = Record<string, FieldKind<unknown>>;
 
@@ -29,11 +29,16 @@ export function jsonRecord<S extends Schema>(name: string, schema: S): JsonRecor
     }
 
     static fromJson(json: unknown) {
-      const reader = new JsonReader(asJsonMap(json));
-      const values = Object.fromEntries(
-        fields.map(([field, kind]) => [field, kind.read(reader.raw(kind.key ?? field))]),
-      );
-      return new Record(values as Partial<RecordFields<S>>);
+      // field by field into the new record: a long list reads thousands of these in a row
+      const map = asJsonMap(json);
+      const record = Object.create(Record.prototype) as Record;
+      const self = record as unknown as JsonMap;
+      for (const [field, kind] of fields) {
+        const key = kind.key ?? field;
+        const value = map !== null && Object.hasOwn(map, key) ? map[key] : undefined;
+        self[field] = kind.read(value) ?? kind.read(undefined);
+      }
+      return record;
     }
 
     toJson(): JsonMap {

@@ -23,6 +23,15 @@ describe('keeping the records that did not change', () => {
     expect(result.map((record) => record.pushIssueStatus)).toEqual(next.map((r) => r.pushIssueStatus));
   });
 
+  it('tells records apart by the lists and records within them too', () => {
+    const days = (...weekdays: string[]) =>
+      PushBean.fromJson({ id: 'p0', name: '午市', repeatDayArr: weekdays.map((name) => ({ name })) });
+    const shown = [days('1', '2')];
+    expect(keepSameRecords(shown, [days('1', '2')])).toBe(shown);
+    expect(keepSameRecords(shown, [days('1', '3')])[0]).not.toBe(shown[0]);
+    expect(keepSameRecords(shown, [days('1')])[0]).not.toBe(shown[0]);
+  });
+
   it('takes the reply as it is when nothing was shown', () => {
     const next = beans('1');
     expect(keepSameRecords(null, next)).toBe(next);

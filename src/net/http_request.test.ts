@@ -191,3 +191,57 @@ describe('uploadImage', () => {
     expect(await HttpRequest.uploadImage(KestromUrlModel.UPLOAD_IMAGE_URL, picture)).toBeUndefined();
   });
 });
+
+describe('a long list read as it comes in', () => {
+  const DRAFTS = `${KestromUrlModel.PUSHLIST_URL}/1001`;
+  const bodyOf = (reply: Record<string, unknown>) => reply.body as Array<{ id: string }>;
+
+  it('hands on its first entries while the rest is held, then answers the whole reply', async () => {
+    await standIn
+      .control()
+      .override({ path: '/merchantPush/pageList/1001', repeatFirst: 2000, holdTail: true });
+    let heard: (head: Record<string, unknown>) => void = () => {};
+    const head = new Promise<Record<string, unknown>>((resolve) => (heard = resolve));
+    const whole = HttpRequest.getList(DRAFTS, { listKey: 'body', onHead: heard });
+    // the stand-in sends nothing past its first 64 kB until released: this head came before the whole
+    const first = await head;
+    expect(first.code).toBe(200);
+    expect(bodyOf(first).length).toBeGreaterThanOrEqual(40);
+    expect(bodyOf(first).length).toBeLessThan(2000);
+    await standIn.control().release();
+    const reply = await whole;
+    expect(bodyOf(reply)).toHaveLength(2000);
+    expect(bodyOf(reply).slice(0, bodyOf(first).length)).toEqual(bodyOf(first));
+  });
+
+  it('answers a short list as get does, with no head', async () => {
+    const heard = vi.fn();
+    const reply = await HttpRequest.getList(DRAFTS, { listKey: 'body', onHead: heard });
+    expect(reply).toEqual(await HttpRequest.get(DRAFTS));
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('answers the very map of the last reply when the text has not changed, a new one when it has', async () => {
+    const reading = { listKey: 'body', sameAsLast: true };
+    const first = await HttpRequest.getList(DRAFTS, reading);
+    expect(await HttpRequest.getList(DRAFTS, reading)).toBe(first);
+    await standIn.control().override({ path: '/merchantPush/pageList/1001', repeatFirst: 1 });
+    const changed = await HttpRequest.getList(DRAFTS, reading);
+    expect(changed).not.toBe(first);
+    expect(bodyOf(changed)).toHaveLength(1);
+  });
+
+  it.each([
+    ['offline', { code: -1, msg: '当前网络已断开' }],
+    ['HTTP 500', {}],
+  ])('answers as get does when %s', async (failure, expected) => {
+    if (failure === 'offline')
+      HttpRequest.configureForTesting({ reachability: { isConnected: async () => false } });
+    else await standIn.control().override({ path: '/merchantPush/pageList/1001', status: 500, rawText: 'x' });
+    try {
+      expect(await HttpRequest.getList(DRAFTS, { listKey: 'body' })).toEqual(expected);
+    } finally {
+      HttpRequest.configureForTesting({ reachability: { isConnected: async () => true } });
+    }
+  });
+});

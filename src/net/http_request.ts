@@ -1,10 +1,12 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
+import { frameDrawn } from '../common/after_first_frame';
 import { NavKey } from '../common/nav_key';
 import { asJsonMap, type JsonMap } from '../model/json_reader';
 import { KestromUrlModel } from '../model/network/kestrom_url_model';
 import { debugLog } from '../tool/debug_log';
 import { KestromSharedPreferrencesTool } from '../tool/kestrom_shared_preferrences_tool';
 import { ViewUtil } from '../tool/view_util';
+import { ListHeadScanner } from './list_head';
 import { capacitorReachability, type NetworkReachability } from './network_reachability';
 
 /** The server's envelope {code, msg, body} as a map, the offline reply, or {} when nothing usable came back. */
@@ -175,14 +177,29 @@ function redirectToLogin(): void {
   }, EXPIRY_GUARD_MS);
 }
 
-async function send(method: Method, url: RequestUrl, params?: RequestParams): Promise<ReplyMap> {
+/**
+ * What every request goes through: offline, it is never sent; a refused address sends nothing; a
+ * failure answers {} (and may start the expiry road), never an exception.
+ */
+async function guarded(url: RequestUrl, request: (url: string) => Promise<ReplyMap>): Promise<ReplyMap> {
   if (await HttpRequest.isOffLine()) return { code: -1, msg: OFFLINE_MSG };
   if (url === null) {
     console.log('request error: refused address (an empty, "." or ".." id)');
     return {};
   }
-  const bodyless = method === 'get' || method === 'delete';
   try {
+    return await request(url);
+  } catch (error) {
+    // Only the message: the error object carries the request config with its token header.
+    console.log('request error: ' + errorText(error));
+    expiryCheckOfFailure(error);
+    return {};
+  }
+}
+
+function send(method: Method, url: RequestUrl, params?: RequestParams): Promise<ReplyMap> {
+  const bodyless = method === 'get' || method === 'delete';
+  return guarded(url, async (url) => {
     const reply = await (
       await client()
     ).request({
@@ -193,12 +210,59 @@ async function send(method: Method, url: RequestUrl, params?: RequestParams): Pr
     });
     HttpRequest.requestErrorAction(reply, tokenSentWith(reply));
     return getResultValue(reply);
-  } catch (error) {
-    // Only the message: the error object carries the request config with its token header.
-    console.log('request error: ' + errorText(error));
-    expiryCheckOfFailure(error);
-    return {};
+  });
+}
+
+/** How a long list is read (see `HttpRequest.getList`). */
+export interface ListReading {
+  /** The key of the envelope that holds the list. */
+  listKey: string;
+  /** Hears, at most once, the envelope with the list's first entries while the rest is still coming. */
+  onHead?: (head: ReplyMap) => void;
+  /** A reply of the same text as the last one to this address answers that reply's map again. */
+  sameAsLast?: boolean;
+}
+
+/** The last reply of each address read with `sameAsLast`: its text and the map read from it. */
+const lastReplies = new Map<string, { text: string; map: ReplyMap }>();
+
+/** The reply's text, read as it comes in so the list's head can be handed on before the rest is in. */
+async function streamedText(stream: ReadableStream<Uint8Array>, reading: ListReading): Promise<string> {
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let scanner = reading.onHead ? new ListHeadScanner(reading.listKey) : null;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    text += decoder.decode(value, { stream: !done });
+    if (done) return text;
+    const head = scanner?.headOf(text);
+    if (head === undefined || head === null) continue;
+    scanner = null;
+    const map = getResultValue({ data: head });
+    if (Object.keys(map).length === 0) continue;
+    reading.onHead?.(map);
+    // the page draws the head before the rest of a long reply is read and decoded
+    await frameDrawn();
   }
+}
+
+const isStream = (payload: unknown): payload is ReadableStream<Uint8Array> =>
+  typeof (payload as ReadableStream | null)?.getReader === 'function';
+
+function getList(url: RequestUrl, reading: ListReading): Promise<ReplyMap> {
+  return guarded(url, async (url) => {
+    // read as a stream only for a head to hand on: a whole text is read by the browser itself
+    const responseType = reading.onHead ? 'stream' : 'text';
+    const reply = await (await client()).get(url, { responseType });
+    // a client without streams (or a test's own adapter) hands over the body whole
+    const text: unknown = isStream(reply.data) ? await streamedText(reply.data, reading) : reply.data;
+    const last = reading.sameAsLast ? lastReplies.get(url) : undefined;
+    const map = last && last.text === text ? last.map : getResultValue({ data: text });
+    if (reading.sameAsLast && typeof text === 'string') lastReplies.set(url, { text, map });
+    HttpRequest.requestErrorAction({ status: reply.status, data: map }, tokenSentWith(reply));
+    return map;
+  });
 }
 
 async function base64Of(file: Blob): Promise<string> {
@@ -213,6 +277,11 @@ async function base64Of(file: Blob): Promise<string> {
 /** The app's only road to its servers. No verb throws for a failed request; callers read the reply map. */
 export const HttpRequest = {
   get: (url: RequestUrl, params?: RequestParams): Promise<ReplyMap> => send('get', url, params),
+  /**
+   * A GET of a list that may be long: the first entries can be shown while the rest comes in, and a
+   * poll whose reply has not changed costs no decoding. Answers what `get` answers.
+   */
+  getList,
   delete: (url: RequestUrl, params?: RequestParams): Promise<ReplyMap> => send('delete', url, params),
   /** An absent map sends no body. */
   post: (url: RequestUrl, params?: RequestParams): Promise<ReplyMap> => send('post', url, params),

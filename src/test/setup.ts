@@ -35,6 +35,13 @@ if (hasWindow && !('IntersectionObserver' in window)) {
 // findBy… and waitFor give up after 1 s by default, which a busy machine can spend on one render: a
 // budget, as Vitest's testTimeout, since they end as soon as what they wait for is there.
 if (hasWindow) configure({ asyncUtilTimeout: 10_000 });
+// the same for Vitest's own vi.waitFor, unless a test names its own time-out
+const vitestWaitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  vitestWaitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor;
 
 // jsdom lays nothing out, so a virtualised list would see a view of no height and draw no row: its
 // scrolling element reports a phone's view instead (390 x 844), as the virtualiser's testing guide does.

@@ -190,6 +190,30 @@ describe('replies of the stand-in', () => {
     );
   });
 
+  it('a polled list that has not changed answers the very records of the last reply, read once', async () => {
+    const first = await Client.getPublishList('1001', { polled: true });
+    const again = await Client.getPublishList('1001', { polled: true });
+    expect(again).toBe(first);
+    // not polled: read anew, equal records
+    const fresh = await Client.getPublishList('1001');
+    expect(fresh).not.toBe(first);
+    expect(fresh).toEqual(first);
+  });
+
+  it('hands on the first records of a long list, then the whole', async () => {
+    await standIn
+      .control()
+      .override({ path: '/merchantPush/pageList/1001', repeatFirst: 1500, holdTail: true });
+    const heads: PushBean[][] = [];
+    const whole = Client.getDraftBoxList('1001', { onHead: (head) => heads.push(head) });
+    await vi.waitFor(() => expect(heads).toHaveLength(1), { timeout: 15_000 });
+    expect(heads[0].every((push) => push instanceof PushBean)).toBe(true);
+    await standIn.control().release();
+    const drafts = (await whole).body!;
+    expect(drafts).toHaveLength(1500);
+    expect(drafts.slice(0, heads[0].length)).toEqual(heads[0]);
+  });
+
   it('reads drafts, templates and industries', async () => {
     const drafts = await Client.getDraftBoxList('1001');
     expect(drafts.body?.length).toBeGreaterThan(0);

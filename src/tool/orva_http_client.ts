@@ -24,10 +24,37 @@ export interface SnCheckBody {
 const read = async (request: Promise<ReplyMap>) => new JsonReader(await request);
 const isSuccess = (reply: JsonReader) => reply.int('code') === SUCCESS;
 
+/** How a list of records is asked for: what hears its first records, and whether it is polled. */
+export interface RecordsReading<T> {
+  /** Hears, at most once, the first records of a long successful list while the rest is still coming. */
+  onHead?: (head: T[]) => void;
+  /** Asked again and again: a reply that has not changed answers the very records of the last one. */
+  polled?: boolean;
+}
+
+/** The records read from each reply map, so a reply met again is not read again. */
+const readRecords = new WeakMap<ReplyMap, ResponseData<unknown[]>>();
+
 /** A list of records with code 200 and a list body; an empty list otherwise (dropped unless code 200). */
-async function records<T>(url: RequestUrl, fromJson: (json: JsonMap) => T): Promise<ResponseData<T[]>> {
-  const reply = await read(HttpRequest.get(url));
-  return getResult(reply, (isSuccess(reply) && reply.list('body', fromJson)) || []);
+async function records<T>(
+  url: RequestUrl,
+  fromJson: (json: JsonMap) => T,
+  { onHead, polled = false }: RecordsReading<T> = {},
+): Promise<ResponseData<T[]>> {
+  const readOf = (map: ReplyMap) => {
+    const reply = new JsonReader(map);
+    return getResult(reply, (isSuccess(reply) && reply.list('body', fromJson)) || []);
+  };
+  const map = await HttpRequest.getList(url, {
+    listKey: 'body',
+    sameAsLast: polled,
+    onHead: onHead && ((head) => void (isSuccess(new JsonReader(head)) && onHead(readOf(head).body ?? []))),
+  });
+  const known = readRecords.get(map) as ResponseData<T[]> | undefined;
+  if (known) return known;
+  const result = readOf(map);
+  if (polled) readRecords.set(map, result);
+  return result;
 }
 
 /** Code and message of the reply, with the defaults for a reply that has none. */
@@ -134,14 +161,17 @@ export const OrvaHttpClient = {
   },
 
   /** The speaker's drafts. */
-  getDraftBoxList: (deviceId: string): Promise<ResponseData<PushBean[]>> =>
-    records(withPath(KestromUrlModel.PUSHLIST_URL, deviceId), PushBean.fromJson),
+  getDraftBoxList: (
+    deviceId: string,
+    reading?: RecordsReading<PushBean>,
+  ): Promise<ResponseData<PushBean[]>> =>
+    records(withPath(KestromUrlModel.PUSHLIST_URL, deviceId), PushBean.fromJson, reading),
   /** The published pushes with their publishing state. */
-  getPublishList: (deviceId: string): Promise<ResponseData<PushBean[]>> =>
-    records(withPath(KestromUrlModel.PUBLISH_LIST_URL, deviceId), PushBean.fromJson),
+  getPublishList: (deviceId: string, reading?: RecordsReading<PushBean>): Promise<ResponseData<PushBean[]>> =>
+    records(withPath(KestromUrlModel.PUBLISH_LIST_URL, deviceId), PushBean.fromJson, reading),
   /** The pushes that reached the speaker. */
-  getPushList: (deviceId: string): Promise<ResponseData<PushBean[]>> =>
-    records(withPath(KestromUrlModel.PUSH_LIST_URL, deviceId), PushBean.fromJson),
+  getPushList: (deviceId: string, reading?: RecordsReading<PushBean>): Promise<ResponseData<PushBean[]>> =>
+    records(withPath(KestromUrlModel.PUSH_LIST_URL, deviceId), PushBean.fromJson, reading),
 
   /** isCleanUp true with an empty list before clearing; false with the draft ids before publishing. */
   async checkCanPush(

@@ -10,7 +10,9 @@ export const KestromSpeakModel = {
   getUserSynthesizerLeftTimes: (): Promise<ReplyMap> => HttpRequest.post(KestromUrlModel.LEFTTIMES_URL),
   deleteSpeech: (id: string | number, deviceId: string | number): Promise<ReplyMap> =>
     HttpRequest.delete(withPath(KestromUrlModel.DELETESPEECH_URL, id, deviceId)),
-  getSpeechList: (): Promise<ReplyMap> => HttpRequest.get(KestromUrlModel.SPEECHLIST_URL),
+  /** `onHead` hears the reply with its first clips while the rest of a long list is still coming. */
+  getSpeechList: (onHead?: (head: ReplyMap) => void): Promise<ReplyMap> =>
+    HttpRequest.getList(KestromUrlModel.SPEECHLIST_URL, { listKey: 'body', onHead }),
   /** {"title", "fileUrl"}; body: the new clip's id. */
   saveSpeech: (params: RequestParams): Promise<ReplyMap> =>
     HttpRequest.post(KestromUrlModel.SAVESPEECH_URL, params),

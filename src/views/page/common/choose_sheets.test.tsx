@@ -353,7 +353,7 @@ describe('marketing paging and links', () => {
     await app.user.click(screen.getByRole('tab', { name: '输入网址' }));
     if (link) await app.user.type(screen.getByLabelText('请输入网址'), link);
     await app.user.click(screen.getByRole('button', { name: '确定' }));
-    await vi.waitFor(() => expect(hud).toHaveBeenCalledExactlyOnceWith(message, 1));
+    await vi.waitFor(() => expect(hud).toHaveBeenCalledExactlyOnceWith(message, 1), { timeout: 10_000 });
     expect(app.callback).not.toHaveBeenCalled();
     expect(sheetOpen(app.navigator)).toBe(true);
   });
@@ -378,8 +378,13 @@ describe('marketing paging and links', () => {
         callback,
       }),
     );
+    // a one-second message, which a busy machine can spend between two looks at the screen
+    const hud = vi.spyOn(KestromHUDTool.prototype, 'showHUD');
+    hud.mockClear();
     await userEvent.setup().click(screen.getByRole('button', { name: '确定' }));
-    expect(await screen.findByText('请选择营销活动')).toBeInTheDocument();
+    await vi.waitFor(() => expect(hud).toHaveBeenCalledExactlyOnceWith('请选择营销活动', 1), {
+      timeout: 10_000,
+    });
     expect(callback).not.toHaveBeenCalled();
     expect(sheetOpen(app.navigator)).toBe(true);
   });

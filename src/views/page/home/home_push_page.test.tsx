@@ -80,14 +80,14 @@ describe('the push tab', () => {
     client.getPushList.mockResolvedValue(pushes('午市套餐促销'));
     renderInApp(<HomePushPage />);
     await settle();
-    expect(client.getPushList.mock.calls).toEqual([['1001']]);
+    expect(client.getPushList.mock.calls.map(([id]) => id)).toEqual(['1001']);
     expect(screen.getByText('午市套餐促销')).toBeInTheDocument();
 
     await fire(new DeviceChangeEvent('1001'));
     expect(client.getPushList).toHaveBeenCalledTimes(1);
     await fire(new DeviceChangeEvent('1002'));
     await fire(new HomePushChangeEvent());
-    expect(client.getPushList.mock.calls).toEqual([['1001'], ['1002'], ['1002']]);
+    expect(client.getPushList.mock.calls.map(([id]) => id)).toEqual(['1001', '1002', '1002']);
   });
 
   it('drops a slow reply for the speaker it no longer shows', async () => {
@@ -99,7 +99,7 @@ describe('the push tab', () => {
     await fire(new DeviceChangeEvent('1002'));
     slow.resolve(pushes('收银台的推送'));
     await settle();
-    expect(client.getPushList.mock.calls).toEqual([['1001'], ['1002']]);
+    expect(client.getPushList.mock.calls.map(([id]) => id)).toEqual(['1001', '1002']);
     expect(screen.getByText('门口迎宾语')).toBeInTheDocument();
     expect(screen.queryByText('收银台的推送')).toBeNull();
   });

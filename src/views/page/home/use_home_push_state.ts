@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Palette } from '../../../common/orva_style';
 import { NavKey } from '../../../common/nav_key';
 import type { PushBean } from '../../../model/push_bean';
+import { keepSameRecords } from '../../../model/same_records';
 import { deviceModel } from '../../../state';
 import { EventBusUtil } from '../../../tool/event_bus_util';
 import { DeviceChangeEvent, HomePushChangeEvent } from '../../../tool/events';
@@ -21,6 +22,8 @@ import { PushWidgetUtil } from '../../widget/push/push_widget_util';
 export function useHomePushState() {
   const [deviceId, setDeviceId] = useState<string | null>(() => deviceModel.currentDevice?.deviceId ?? null);
   const [pushList, setPushList] = useState<PushBean[] | null>(null);
+  // the first pushes of a long list, drawn while nothing else is shown and the rest is still coming
+  const [pushHead, setPushHead] = useState<PushBean[] | null>(null);
   const [playIndex, setPlayIndex] = useState(-1);
   const [audioPlayTool] = useState(() => new KestromAudioPlayTool());
   const hudTool = useHudTool();
@@ -49,9 +52,16 @@ export function useHomePushState() {
         if (mounted.current) setPushList([]);
         continue;
       }
-      const reply = await OrvaHttpClient.getPushList(id);
+      let head: PushBean[] | null = null;
+      const onHead = (entries: PushBean[]) => {
+        if (!mounted.current || shownId.current !== id) return;
+        head = entries;
+        setPushHead(entries);
+      };
+      const reply = await OrvaHttpClient.getPushList(id, { onHead });
+      if (head && mounted.current) setPushHead(null);
       if (!mounted.current || shownId.current !== id) continue;
-      if (reply.code === 200) setPushList(reply.body ?? []);
+      if (reply.code === 200) setPushList(keepSameRecords(head, reply.body ?? []));
       else ViewUtil.showMsgToast(reply.msg);
     } while (loadAgain.current);
     loading.current = false;
@@ -65,6 +75,7 @@ export function useHomePushState() {
       shownId.current = event.deviceId;
       setDeviceId(event.deviceId);
       setPushList(null);
+      setPushHead(null);
       void loadData();
     });
     // A speaker already known when the tab is made is loaded at once, not after its next change; a
@@ -80,7 +91,7 @@ export function useHomePushState() {
 
   const playAction = (index: number) => {
     if (index === playIndex) return;
-    const url = pushList?.[index]?.fileUrl;
+    const url = (pushList ?? pushHead)?.[index]?.fileUrl;
     if (!url) return;
     setPlayIndex(index);
     void audioPlayTool.playUrlAudio(url, {
@@ -125,5 +136,13 @@ export function useHomePushState() {
     void checkCanClear();
   };
 
-  return { deviceId, pushList, playIndex, loadData, stopPlay, playAction, onClearClick };
+  return {
+    deviceId,
+    pushList: pushList ?? pushHead,
+    playIndex,
+    loadData,
+    stopPlay,
+    playAction,
+    onClearClick,
+  };
 }

@@ -172,6 +172,59 @@ describe('the draft box', () => {
   });
 });
 
+describe('a long draft box', () => {
+  it('draws the drafts of one view, even while its rows are not laid out yet (measured 0 high)', async () => {
+    // jsdom lays nothing out: every row measures 0, as rows of a page still hidden do in a browser
+    await openDraftBox(...Array.from({ length: 200 }, (_, index) => String(index + 1)));
+    const rows = document.querySelectorAll('ion-item-sliding');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(30);
+  });
+});
+
+describe('a long draft box still coming in', () => {
+  /** Opens the draft box with its list held: its head is handed on, the whole answered by the test. */
+  async function openWithHead(head: string[]) {
+    client.getDeviceList.mockResolvedValue(new ResponseData(200, '', speakers));
+    await deviceModel.refreshDevices();
+    await deviceModel.setCurrentDevice('1001');
+    const whole = deferred<ResponseData<PushBean[]>>();
+    client.getDraftBoxList.mockImplementation((_id, reading) => {
+      reading?.onHead?.(drafts(...head).body!);
+      return whole.promise;
+    });
+    renderInApp(<DraftBoxPage />);
+    await settle();
+    return whole;
+  }
+
+  it('draws the first drafts under the spinner, then the whole list with the same rows', async () => {
+    const whole = await openWithHead(['1', '2']);
+    const first = screen.getByText('草稿1');
+    expect(screen.getByTestId('hud')).toBeInTheDocument();
+    await act(async () => whole.resolve(drafts('1', '2', '3')));
+    expect(screen.queryByTestId('hud')).toBeNull();
+    expect(screen.getByText('草稿3')).toBeInTheDocument();
+    expect(screen.getByText('草稿1')).toBe(first);
+  });
+
+  it('a list that fails after its head shows none of it, and says why', async () => {
+    const whole = await openWithHead(['1', '2']);
+    await act(async () => whole.resolve(new ResponseData(-1, '请求失败')));
+    expect(screen.queryByText('草稿1')).toBeNull();
+    expect(await screen.findByText('请求失败')).toBeInTheDocument();
+  });
+
+  it('publishes the whole list, never its head alone', async () => {
+    const whole = await openWithHead(['1']);
+    await act(async () => whole.resolve(drafts('1', '2')));
+    client.checkCanPush.mockResolvedValue(new ResponseData(200, ''));
+    await user().click(screen.getByRole('button', { name: '发布' }));
+    await settle();
+    expect(client.checkCanPush).toHaveBeenCalledWith('1001', false, ['1', '2']);
+  });
+});
+
 describe('the other-speaker panel', () => {
   it('ignores "加载更多" while a page is under way, so no page is asked twice or skipped', async () => {
     await openDraftBox('3001');

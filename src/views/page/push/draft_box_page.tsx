@@ -10,6 +10,7 @@ import { NavKey } from '../../../common/nav_key';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import type { PushBean } from '../../../model/push_bean';
 import { KestromPushModel } from '../../../model/push/kestrom_push_model';
+import { keepSameRecords } from '../../../model/same_records';
 import { deviceModel } from '../../../state';
 import { EventBusUtil } from '../../../tool/event_bus_util';
 import { DraftBoxChangeEvent, PublishEvent } from '../../../tool/events';
@@ -86,6 +87,8 @@ const DraftRow = memo(function DraftRow({
 export function DraftBoxWidget() {
   const [deviceId] = useState(() => deviceModel.currentDevice?.deviceId ?? '');
   const [draftList, setDraftList] = useState<PushBean[] | null>(null);
+  // the first drafts of a long list, drawn (under the spinner) while the rest is still coming
+  const [draftHead, setDraftHead] = useState<PushBean[] | null>(null);
   const hudTool = useHudTool();
   const inFlight = useRequestInFlight();
   const mounted = useRef(true);
@@ -94,9 +97,10 @@ export function DraftBoxWidget() {
   useEffect(() => {
     drafts.current = draftList;
   });
+  const shownDrafts = draftList ?? draftHead;
   const listElement = useRef<HTMLDivElement>(null);
   const { rows, height, measure } = useVisibleRows({
-    items: draftList ?? NO_DRAFTS,
+    items: shownDrafts ?? NO_DRAFTS,
     keyOf: draftKey,
     scrollElement: () => listElement.current,
     estimateSize: ScreenutilTool.setWidth(DRAFT_HEIGHT),
@@ -109,10 +113,18 @@ export function DraftBoxWidget() {
     mounted.current = true;
     const loadData = async () => {
       hudTool.showHUD();
-      const reply = await OrvaHttpClient.getDraftBoxList(deviceId);
+      let head: PushBean[] | null = null;
+      const onHead = (entries: PushBean[]) => {
+        if (!mounted.current || drafts.current !== null) return;
+        head = entries;
+        setDraftHead(entries);
+      };
+      const reply = await OrvaHttpClient.getDraftBoxList(deviceId, { onHead });
       hudTool.dismissHUD();
       if (!mounted.current) return;
-      if (reply.code === 200) setDraftList(reply.body ?? []);
+      if (head) setDraftHead(null);
+      // the drafts drawn from the head stay the same objects, so their rows are not drawn again
+      if (reply.code === 200) setDraftList(keepSameRecords(head, reply.body ?? []));
       else ViewUtil.showMsgToast(reply.msg);
     };
     const changeSubscription = EventBusUtil.listen(DraftBoxChangeEvent, () => void loadData());
@@ -199,16 +211,16 @@ export function DraftBoxWidget() {
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', isolation: 'isolate' }}
         data-testid="draft-list"
       >
-        {draftList?.length ? (
+        {shownDrafts?.length ? (
           <div style={{ padding: `${ScreenutilTool.setWidth(46)}px ${ScreenutilTool.setWidth(46)}px 0` }}>
             <div role="list" style={listBox(height)}>
               {rows.map((row) => (
                 <DraftRow
                   key={row.slot}
-                  bean={draftList[row.index]}
+                  bean={shownDrafts[row.index]}
                   index={row.index}
                   top={row.top}
-                  count={draftList.length}
+                  count={shownDrafts.length}
                   onDelete={onDelete}
                   measure={measure}
                 />

@@ -111,6 +111,31 @@ describe('the publish list', () => {
     expect(screen.getAllByText('推送中…')).toHaveLength(2);
   });
 
+  it.each([
+    ['the whole list, with its band', records(['1'], ['1'], ['1']), 3, '发布成功'],
+    [
+      'the empty view, when the whole fails',
+      new ResponseData<PushBean[]>(-1, '当前网络已断开'),
+      0,
+      '没有任何发布',
+    ],
+  ])('draws the first records while the rest comes, then %s', async (_case, whole, rows, text) => {
+    const rest = deferred<ResponseData<PushBean[]>>();
+    getPublishList.mockImplementationOnce((_id, reading) => {
+      reading?.onHead?.(records(['1'], ['1']).body!);
+      return rest.promise;
+    });
+    openPublishList();
+    await elapse();
+    expect(screen.getAllByText('推送成功')).toHaveLength(2);
+    // the bands tell how the whole publish went: none for a part of it
+    expect(screen.queryByText('发布成功')).toBeNull();
+    rest.resolve(whole);
+    await elapse();
+    expect(screen.queryAllByText('推送成功')).toHaveLength(rows);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
   it('keeps polling through a failed reload while the last status was pending', async () => {
     getPublishList
       .mockResolvedValueOnce(records(['0']))

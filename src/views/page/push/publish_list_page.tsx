@@ -60,6 +60,9 @@ const NO_RECORDS: PushBean[] = [];
 export function PublishListWidget() {
   const [deviceId] = useState(() => deviceModel.currentDevice?.deviceId ?? '');
   const [recordList, setRecordList] = useState<PushBean[] | null>(null);
+  // the first records of a long list, drawn while the rest is still coming; the bands wait for the whole
+  const [recordHead, setRecordHead] = useState<PushBean[] | null>(null);
+  const shownList = recordList ?? recordHead;
   const resultStatus = useMemo<ResultStatus | null>(
     () => (recordList ? getResultStatus(recordList).status : null),
     [recordList],
@@ -68,7 +71,7 @@ export function PublishListWidget() {
   const shownRecords = useRef(recordList);
   const listElement = useRef<HTMLDivElement>(null);
   const { rows, height, measure } = useVisibleRows({
-    items: recordList ?? NO_RECORDS,
+    items: shownList ?? NO_RECORDS,
     keyOf: recordKey,
     scrollElement: () => listElement.current,
     estimateSize: ScreenutilTool.setWidth(RECORD_HEIGHT),
@@ -86,14 +89,27 @@ export function PublishListWidget() {
     };
     const loadData = async () => {
       pollTimer = undefined;
-      // a second run of this effect joins the read in flight instead of starting a second loop
-      const reply = await inFlight(`records:${deviceId}`, () => OrvaHttpClient.getPublishList(deviceId));
+      let head: PushBean[] | null = null;
+      const onHead = (entries: PushBean[]) => {
+        if (!open || shownRecords.current !== null) return;
+        head = entries;
+        setRecordHead(entries);
+      };
+      // a second run of this effect joins the read in flight instead of starting a second loop;
+      // polled: a reply that has not changed answers the very records of the last one, read once
+      const reply = await inFlight(`records:${deviceId}`, () =>
+        OrvaHttpClient.getPublishList(deviceId, {
+          onHead: shownRecords.current === null ? onHead : undefined,
+          polled: true,
+        }),
+      );
       if (!open) return;
+      if (head) setRecordHead(null);
       if (reply.code === 200) {
         const records = reply.body ?? [];
         const { status, settled } = getResultStatus(records);
         lastStatus = status;
-        const kept = keepSameRecords(shownRecords.current, records);
+        const kept = keepSameRecords(shownRecords.current ?? head, records);
         // the same records again: no state change, so nothing draws again
         if (kept !== shownRecords.current) {
           shownRecords.current = kept;
@@ -143,16 +159,16 @@ export function PublishListWidget() {
         </div>
       ) : null}
       <div ref={listElement} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {recordList?.length ? (
+        {shownList?.length ? (
           <div style={{ padding: ScreenutilTool.setWidth(46) }}>
             <div role="list" style={listBox(height)} data-testid="publish-records">
               {rows.map((row) => (
                 <PublishRow
                   key={row.slot}
-                  bean={recordList[row.index]}
+                  bean={shownList[row.index]}
                   index={row.index}
                   top={row.top}
-                  count={recordList.length}
+                  count={shownList.length}
                   measure={measure}
                 />
               ))}

@@ -15,6 +15,7 @@ import { BusinessUtil } from '../../../tool/business_util';
 import { EventBusUtil } from '../../../tool/event_bus_util';
 import { AudioStopEvent } from '../../../tool/events';
 import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
+import { keepSameRecords } from '../../../model/same_records';
 import { KestromAudioPlayTool } from '../../../tool/kestrom_audio_play_tool';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { ScreenutilTool, useScreenSize } from '../../../tool/screenutil_tool';
@@ -72,6 +73,9 @@ export function KestromExistSpeakPage({
   const alive = useMountedRef();
   const inFlight = useRequestInFlight();
   const [speakList, setSpeakList] = useState<JsonMap[]>([]);
+  // the first clips of a long list, drawn while the rest is still coming
+  const [clipHead, setClipHead] = useState<JsonMap[] | null>(null);
+  const shownClips = speakList.length === 0 && clipHead ? clipHead : speakList;
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   /** The clip playing, by identity: a deletion above it never moves the playing picture. */
   const [playItem, setPlayItem] = useState<JsonMap | null>(null);
@@ -83,7 +87,7 @@ export function KestromExistSpeakPage({
   }, [speakList]);
   const listElement = useRef<HTMLDivElement>(null);
   const { rows, height } = useVisibleRows({
-    items: speakList,
+    items: shownClips,
     keyOf: rowKey,
     scrollElement: () => listElement.current,
     estimateSize: ScreenutilTool.setWidth(CLIP_HEIGHT),
@@ -94,8 +98,13 @@ export function KestromExistSpeakPage({
   });
 
   const requestSpeakList = async () => {
-    const reply = await KestromSpeakModel.getSpeechList();
+    let head: JsonMap[] | null = null;
+    const reply = await KestromSpeakModel.getSpeechList((headReply) => {
+      head = speechListOf(headReply);
+      if (alive.current && shownCount.current === 0) setClipHead(head);
+    });
     if (!alive.current) return;
+    if (head) setClipHead(null);
     const list = speechListOf(reply);
     if (list === null) {
       // the clips shown stay; with none shown the failure takes the empty view's place
@@ -104,7 +113,8 @@ export function KestromExistSpeakPage({
       return;
     }
     setLoadFailure(null);
-    setSpeakList(list);
+    // the clips drawn from the head stay the same objects (the one playing with them)
+    setSpeakList(keepSameRecords(head, list));
   };
   const refreshSpeakList = () => void requestSpeakList();
   useImperativeHandle(ref, () => ({ refreshSpeakList }));
@@ -166,7 +176,9 @@ export function KestromExistSpeakPage({
       }
       if (!alive.current) return;
       if (playItem !== null && textOrEmpty(playItem.id) === id) releaseAudio();
-      setSpeakList((list) => list.filter((candidate) => textOrEmpty(candidate.id) !== id));
+      const others = (list: JsonMap[]) => list.filter((candidate) => textOrEmpty(candidate.id) !== id);
+      setSpeakList(others);
+      setClipHead((head) => head && others(head));
     });
   };
 
@@ -176,7 +188,7 @@ export function KestromExistSpeakPage({
   const remove = useStableHandler((item: JsonMap) => void deleteCellAction(item));
   const [rowActions] = useState<ClipRowActions>(() => ({ play, use, delete: remove }));
 
-  if (speakList.length === 0) {
+  if (shownClips.length === 0) {
     if (loadFailure !== null) return <LoadFailureView message={loadFailure} onRetry={refreshSpeakList} />;
     return <KestromSpeakNonePage callback={createCallback} />;
   }
@@ -185,14 +197,14 @@ export function KestromExistSpeakPage({
     <div ref={listElement} style={scrollerStyle}>
       <ul aria-label="已创建的语音条" style={{ ...listBox(height), margin: 0, padding: 0 }}>
         {rows.map((row) => {
-          const item = speakList[row.index];
+          const item = shownClips[row.index];
           return (
             <ClipRow
               key={row.slot}
               item={item}
               index={row.index}
               top={row.top}
-              count={speakList.length}
+              count={shownClips.length}
               playing={playItem === item}
               actions={rowActions}
             />
