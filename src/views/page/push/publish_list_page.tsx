@@ -109,7 +109,8 @@ export function PublishListWidget() {
         const records = reply.body ?? [];
         const { status, settled } = getResultStatus(records);
         lastStatus = status;
-        const kept = keepSameRecords(shownRecords.current ?? head, records);
+        // after a head, the reply's own records: the polls that follow then answer those very records
+        const kept = keepSameRecords(shownRecords.current, records);
         // the same records again: no state change, so nothing draws again
         if (kept !== shownRecords.current) {
           shownRecords.current = kept;
