@@ -16,8 +16,8 @@ import { DeviceEmptyPage } from '../common/device_empty_page';
 import { PullToRefresh } from './pull_to_refresh';
 import { useHomePushState } from './use_home_push_state';
 
-/** A push card's height in design pixels before it is measured. */
-const PUSH_HEIGHT = 250;
+/** A push card's height in design pixels before it is measured: the card as it is most often laid out. */
+const PUSH_HEIGHT = 303.5;
 
 const pushKey = (bean: PushBean, index: number) => `${bean.id ?? ''}-${index}`;
 const NO_PUSHES: PushBean[] = [];

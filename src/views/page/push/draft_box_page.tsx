@@ -282,8 +282,11 @@ DraftBoxPage.routeName = '/draftBox';
 const draftKey = (bean: PushBean, index: number) => bean.id ?? `row-${index}`;
 const NO_DRAFTS: PushBean[] = [];
 
-/** A draft card's height in design pixels before it is measured, and the margin under each row (px). */
-const DRAFT_HEIGHT = 300;
+/**
+ * A draft card's height in design pixels before it is measured (a card as it is most often laid out: an
+ * estimate off by a pixel moves every row below it once measured), and the margin under each row (px).
+ */
+const DRAFT_HEIGHT = 303.5;
 const DRAFT_GAP = 12;
 
 const deleteColours = {

@@ -211,5 +211,5 @@ const editButton = (): CSSProperties => ({
   padding: `${ScreenutilTool.setWidth(8)}px ${ScreenutilTool.setWidth(23)}px`,
 });
 
-/** A record card's height in design pixels before it is measured. */
-const RECORD_HEIGHT = 250;
+/** A record card's height in design pixels before it is measured: the card as it is most often laid out. */
+const RECORD_HEIGHT = 303.5;
