@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { StandInControl } from '../mock/control_client';
 import { expect, shot, test, topEntry } from './fixtures/test';
 import { cardNames, openWithSpeaker } from './fixtures/push';
 
@@ -19,6 +20,17 @@ async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.down();
   for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
   await page.mouse.up();
+}
+
+/** The draft box with `count` drafts (copies of the first), whose deletes succeed. */
+async function openLongDraftBox(page: Page, control: StandInControl, count: number) {
+  await control.override({ path: '/merchantPush/pageList/1001', repeatFirst: count });
+  await control.override({
+    path: '/merchantPush/deletePush',
+    method: 'DELETE',
+    envelope: { code: 200, msg: '删除成功', body: null },
+  });
+  await openWithSpeaker(page, '/draftBox');
 }
 
 /** Flicks the list to its end until `last` shows: rows measured on the way change the list's height. */
@@ -63,13 +75,7 @@ test.describe('the draft box', () => {
     page,
     control,
   }) => {
-    await control.override({ path: '/merchantPush/pageList/1001', repeatFirst: 1000 });
-    await control.override({
-      path: '/merchantPush/deletePush',
-      method: 'DELETE',
-      envelope: { code: 200, msg: '删除成功', body: null },
-    });
-    await openWithSpeaker(page, '/draftBox');
+    await openLongDraftBox(page, control, 1000);
     const rows = topEntry(page).locator('ion-item-sliding');
     await expect(rows.first()).toContainText('午市套餐促销');
     expect(await rows.count()).toBeLessThan(30);
@@ -93,13 +99,7 @@ test.describe('the draft box', () => {
     page,
     control,
   }) => {
-    await control.override({ path: '/merchantPush/pageList/1001', repeatFirst: 60 });
-    await control.override({
-      path: '/merchantPush/deletePush',
-      method: 'DELETE',
-      envelope: { code: 200, msg: '删除成功', body: null },
-    });
-    await openWithSpeaker(page, '/draftBox');
+    await openLongDraftBox(page, control, 60);
     const rows = topEntry(page).locator('ion-item-sliding');
     const first = topEntry(page).locator('ion-item-sliding[data-index="0"]');
     await expect(first).toContainText('午市套餐促销');

@@ -1,16 +1,15 @@
-import { memo, useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { NavKey } from '../../../common/nav_key';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import { BusinessUtil } from '../../../tool/business_util';
-import { ScreenutilTool, useScreenSize } from '../../../tool/screenutil_tool';
+import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { useStableHandler } from '../../../tool/use_stable_handler';
 import { ViewUtil } from '../../../tool/view_util';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
-import { useMeasuredRow } from '../../widget/row_element';
-import { listBox, rowPlace, useVisibleRows } from '../../widget/visible_rows';
+import { listBox, useVisibleRows } from '../../widget/visible_rows';
 import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
-import { PushItemWidget, type PushItemWidgetProps } from '../../widget/push/push_item_widget';
+import { PushItemRow } from '../../widget/push/push_item_row';
 import type { PushBean } from '../../../model/push_bean';
 import { DeviceEmptyPage } from '../common/device_empty_page';
 import { PullToRefresh } from './pull_to_refresh';
@@ -21,32 +20,6 @@ const PUSH_HEIGHT = 303.5;
 
 const pushKey = (bean: PushBean, index: number) => `${bean.id ?? ''}-${index}`;
 const NO_PUSHES: PushBean[] = [];
-
-/**
- * One published push, in an element kept as the list scrolls: drawn again only when its push, its place,
- * the push played or the screen's scale changed.
- */
-const PushRow = memo(function PushRow({
-  index,
-  top,
-  count,
-  measure,
-  ...props
-}: Omit<PushItemWidgetProps, 'index'> & {
-  index: number;
-  top: number;
-  count: number;
-  measure: (element: Element | null) => void;
-}) {
-  // its sizes follow the screen's scale, which its props do not carry
-  useScreenSize();
-  const element = useMeasuredRow<HTMLDivElement>(measure, index);
-  return (
-    <div ref={element} {...rowPlace({ index, top }, count)}>
-      <PushItemWidget {...props} index={index} />
-    </div>
-  );
-});
 
 function getIconButton(text: string, icon: string, onTap: () => void) {
   return (
@@ -100,7 +73,7 @@ export function HomePushWidget() {
   const list = pushList?.length ? (
     <div role="list" style={listBox(height)} data-testid="home-push-list">
       {rows.map((row) => (
-        <PushRow
+        <PushItemRow
           key={row.slot}
           bean={pushList[row.index]}
           businessType={PushBusinessType.pushList}

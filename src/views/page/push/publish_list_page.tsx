@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { NavKey } from '../../../common/nav_key';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import type { PushBean } from '../../../model/push_bean';
@@ -8,46 +8,18 @@ import { EventBusUtil } from '../../../tool/event_bus_util';
 import { HomePushChangeEvent } from '../../../tool/events';
 import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
-import { ScreenutilTool, useScreenSize } from '../../../tool/screenutil_tool';
+import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { ViewUtil } from '../../../tool/view_util';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
 import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
-import { PushItemWidget } from '../../widget/push/push_item_widget';
-import { useMeasuredRow } from '../../widget/row_element';
-import { listBox, rowPlace, useVisibleRows } from '../../widget/visible_rows';
+import { PushItemRow } from '../../widget/push/push_item_row';
+import { listBox, useVisibleRows } from '../../widget/visible_rows';
 import { getResultStatus, type ResultStatus } from './publish_result_status';
 
 /** How long after a reply with a pending record the list is asked again. */
 export const POLL_MILLISECONDS = 1000;
-
-/**
- * One record's row, in an element kept as the list scrolls: drawn again only when its record, its place
- * or the screen's scale changed.
- */
-const PublishRow = memo(function PublishRow({
-  bean,
-  index,
-  top,
-  count,
-  measure,
-}: {
-  bean: PushBean;
-  index: number;
-  top: number;
-  count: number;
-  measure: (element: Element | null) => void;
-}) {
-  // its sizes follow the screen's scale, which its props do not carry
-  useScreenSize();
-  const element = useMeasuredRow<HTMLDivElement>(measure, index);
-  return (
-    <div ref={element} {...rowPlace({ index, top }, count)}>
-      <PushItemWidget bean={bean} businessType={PushBusinessType.publishList} index={index} />
-    </div>
-  );
-});
 
 const recordKey = (bean: PushBean, index: number) => `${bean.id ?? ''}-${index}`;
 const NO_RECORDS: PushBean[] = [];
@@ -164,9 +136,10 @@ export function PublishListWidget() {
           <div style={{ padding: ScreenutilTool.setWidth(46) }}>
             <div role="list" style={listBox(height)} data-testid="publish-records">
               {rows.map((row) => (
-                <PublishRow
+                <PushItemRow
                   key={row.slot}
                   bean={shownList[row.index]}
+                  businessType={PushBusinessType.publishList}
                   index={row.index}
                   top={row.top}
                   count={shownList.length}
