@@ -142,6 +142,43 @@ test.describe('the draft box', () => {
     expect(sent.query).toEqual({ id: `3001-${Number(shown) + 1}`, deviceId: '1001' });
   });
 
+  test('a first scroll moves no row that keeps its draft: each draft measured on the way stands where it was taken to be', async ({
+    page,
+    control,
+  }) => {
+    await openLongDraftBox(page, control, 200);
+    await expect(topEntry(page).locator('ion-item-sliding').first()).toContainText('午市套餐促销');
+    const list = topEntry(page).getByTestId('draft-list');
+    // a step a frame to the end, noting in each frame the rows whose draft stayed and whose place did not
+    const { frames, moved } = await list.evaluate(
+      (element) =>
+        new Promise<{ frames: number; moved: string[] }>((done) => {
+          const placed = new Map<Element, string>();
+          const moved: string[] = [];
+          let frames = 0;
+          const frame = () => {
+            for (const row of element.querySelectorAll<HTMLElement>('[role="listitem"]')) {
+              const [index, top] = [row.dataset.index, row.style.top];
+              const before = placed.get(row);
+              if (before?.startsWith(`${index}@`) && before !== `${index}@${top}`)
+                moved.push(`${before} to ${top}`);
+              placed.set(row, `${index}@${top}`);
+            }
+            frames += 1;
+            if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) done({ frames, moved });
+            else {
+              element.scrollTop += 200;
+              requestAnimationFrame(frame);
+            }
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    expect(frames).toBeGreaterThan(50);
+    expect(moved).toEqual([]);
+    await expect(topEntry(page).locator('ion-item-sliding[data-index="199"]')).toBeInViewport();
+  });
+
   test('a long draft box shows its first drafts while the rest of the list is still on its way', async ({
     page,
     control,

@@ -1,5 +1,5 @@
-import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useState, type CSSProperties, type Key } from 'react';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useMemo, useState, type CSSProperties, type Key } from 'react';
 import { RowSlots } from './row_slots';
 
 export interface VisibleRowsOptions<T> {
@@ -81,21 +81,36 @@ const SPARE_ROWS = 2;
  */
 const toLayoutUnit = (length: number) => Math.floor(length * 64) / 64;
 
-/**
- * A row's height as laid out (the virtualiser's own measure rounds it to whole pixels, which adds up). A
- * row not laid out yet (its page still hidden as it comes in) keeps its estimate: taken as 0 high, every
- * row would fit in the view, and all would be drawn.
- */
-const laidOutHeight = (
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLElement, Element>,
-) => {
+/** A row's height as laid out (the virtualiser's own measure rounds it to whole pixels, which adds up); 0 if it is not. */
+const laidOutHeight = (element: Element, entry: ResizeObserverEntry | undefined) => {
   const height = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
-  return height > 0
-    ? toLayoutUnit(height)
-    : instance.options.estimateSize(instance.indexFromElement(element));
+  return height > 0 ? toLayoutUnit(height) : 0;
 };
+
+/**
+ * The height a row not measured yet is taken to have: the design's estimate until a row has been laid out,
+ * then that row's height. The estimate is a fraction of a pixel off once the fonts lay the card out; kept,
+ * each row measured for the first time would move every row below it, and draw them all again, in each
+ * frame of a first scroll.
+ */
+class RowEstimate {
+  private learned = 0;
+
+  constructor(private readonly designed: number) {}
+
+  readonly sizeOf = () => this.learned || this.designed;
+
+  /**
+   * The height of a row as laid out. A row not laid out yet (its page still hidden as it comes in) keeps
+   * the estimate: taken as 0 high, every row would fit in the view, and all would be drawn.
+   */
+  readonly measured = (element: Element, entry: ResizeObserverEntry | undefined) => {
+    const height = laidOutHeight(element, entry);
+    if (!height) return this.sizeOf();
+    this.learned ||= height;
+    return height;
+  };
+}
 
 /**
  * Only the rows in and near the view of a long list, each in an element kept as the list scrolls: a row
@@ -120,7 +135,8 @@ export function useVisibleRows<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the size is what asks for the new measures
     [items, keyOf, estimateSize],
   );
-  const estimate = useCallback(() => toLayoutUnit(estimateSize), [estimateSize]);
+  // a new scale takes the design's estimate again, until a row is laid out at that scale
+  const estimate = useMemo(() => new RowEstimate(toLayoutUnit(estimateSize)), [estimateSize]);
   const [slots] = useState(() => new RowSlots());
   const [rangeExtractor] = useState(steadyRange);
   // read afresh on every draw (the app is not compiled with React Compiler, which this rule guards)
@@ -128,8 +144,8 @@ export function useVisibleRows<T>({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: scrollElement,
-    estimateSize: estimate,
-    measureElement: laidOutHeight,
+    estimateSize: estimate.sizeOf,
+    measureElement: estimate.measured,
     gap: toLayoutUnit(gap),
     scrollMargin: toLayoutUnit(listTop),
     overscan: OVERSCAN,
@@ -170,6 +186,9 @@ export function rowPlace(row: RowPlace, count: number) {
       top: row.top,
       left: 0,
       width: '100%',
+      // each row painted in a layer of its own: as the list scrolls, the rows already drawn are not painted
+      // again, only those that take another entry (painted together, every row was painted in each frame)
+      willChange: 'transform',
     } satisfies CSSProperties,
   } as const;
 }
