@@ -285,8 +285,13 @@ async function measureFloor(browser, token, list, sizes, markup) {
   return result;
 }
 
-/** Main-thread and script time per poll over a window of polls, once the list shows. */
+/**
+ * Main-thread and script time per poll over a window of polls, from the first poll on: the app's list is then
+ * whole (its head shows first, and the rest is read and drawn after it), as the floor's is when it shows.
+ */
 async function perPoll(tab, cdp, path) {
+  const opened = await requestsTo(path);
+  while ((await requestsTo(path)) <= opened) await new Promise((done) => setTimeout(done, 100));
   const metrics = async () => {
     const { metrics: list } = await cdp.send('Performance.getMetrics');
     const value = (name) => list.find((metric) => metric.name === name).value * 1000;
