@@ -137,6 +137,7 @@ export function useVisibleRows<T>({
   );
   // a new scale takes the design's estimate again, until a row is laid out at that scale
   const estimate = useMemo(() => new RowEstimate(toLayoutUnit(estimateSize)), [estimateSize]);
+  const listStart = toLayoutUnit(listTop);
   const [slots] = useState(() => new RowSlots());
   const [rangeExtractor] = useState(steadyRange);
   // read afresh on every draw (the app is not compiled with React Compiler, which this rule guards)
@@ -147,7 +148,7 @@ export function useVisibleRows<T>({
     estimateSize: estimate.sizeOf,
     measureElement: estimate.measured,
     gap: toLayoutUnit(gap),
-    scrollMargin: toLayoutUnit(listTop),
+    scrollMargin: listStart,
     overscan: OVERSCAN,
     getItemKey,
     rangeExtractor,
@@ -157,7 +158,7 @@ export function useVisibleRows<T>({
   const drawn = virtualizer.getVirtualItems();
   const slotOf = slots.assign(drawn.map((row) => row.key));
   const rows = drawn
-    .map((row, at) => ({ index: row.index, slot: slotOf[at], top: row.start - toLayoutUnit(listTop) }))
+    .map((row, at) => ({ index: row.index, slot: slotOf[at], top: row.start - listStart }))
     .sort((one, other) => one.slot - other.slot);
   return {
     rows,

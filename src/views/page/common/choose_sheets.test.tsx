@@ -353,7 +353,7 @@ describe('marketing paging and links', () => {
     await app.user.click(screen.getByRole('tab', { name: '输入网址' }));
     if (link) await app.user.type(screen.getByLabelText('请输入网址'), link);
     await app.user.click(screen.getByRole('button', { name: '确定' }));
-    await vi.waitFor(() => expect(hud).toHaveBeenCalledExactlyOnceWith(message, 1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(hud).toHaveBeenCalledExactlyOnceWith(message, 1));
     expect(app.callback).not.toHaveBeenCalled();
     expect(sheetOpen(app.navigator)).toBe(true);
   });
@@ -382,9 +382,7 @@ describe('marketing paging and links', () => {
     const hud = vi.spyOn(KestromHUDTool.prototype, 'showHUD');
     hud.mockClear();
     await userEvent.setup().click(screen.getByRole('button', { name: '确定' }));
-    await vi.waitFor(() => expect(hud).toHaveBeenCalledExactlyOnceWith('请选择营销活动', 1), {
-      timeout: 10_000,
-    });
+    await vi.waitFor(() => expect(hud).toHaveBeenCalledExactlyOnceWith('请选择营销活动', 1));
     expect(callback).not.toHaveBeenCalled();
     expect(sheetOpen(app.navigator)).toBe(true);
   });

@@ -10,13 +10,11 @@ import { listBox, useVisibleRows } from '../../widget/visible_rows';
 import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
 import { PushItemRow } from '../../widget/push/push_item_row';
+import { PUSH_CARD_HEIGHT } from '../../widget/push/push_item_widget';
 import type { PushBean } from '../../../model/push_bean';
 import { DeviceEmptyPage } from '../common/device_empty_page';
 import { PullToRefresh } from './pull_to_refresh';
 import { useHomePushState } from './use_home_push_state';
-
-/** A push card's height in design pixels before it is measured: the card as it is most often laid out. */
-const PUSH_HEIGHT = 303.5;
 
 const pushKey = (bean: PushBean, index: number) => `${bean.id ?? ''}-${index}`;
 const NO_PUSHES: PushBean[] = [];
@@ -43,7 +41,7 @@ export function HomePushWidget() {
     items: pushList ?? NO_PUSHES,
     keyOf: pushKey,
     scrollElement: () => scrollHost.current,
-    estimateSize: ScreenutilTool.setWidth(PUSH_HEIGHT),
+    estimateSize: ScreenutilTool.setWidth(PUSH_CARD_HEIGHT),
     gap: padding,
     listTop: padding,
   });

@@ -27,7 +27,7 @@ import { OrvaCenterDialog } from '../../widget/orva_center_dialog';
 import { showPopMenu } from '../../widget/push/pop_menu_widget';
 import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
-import { PushItemWidget } from '../../widget/push/push_item_widget';
+import { PUSH_CARD_HEIGHT, PushItemWidget } from '../../widget/push/push_item_widget';
 import { PushWidgetUtil } from '../../widget/push/push_widget_util';
 import { useClosedForNewEntry, useMeasuredRow } from '../../widget/row_element';
 import { listBox, rowPlace, useVisibleRows } from '../../widget/visible_rows';
@@ -103,7 +103,7 @@ export function DraftBoxWidget() {
     items: shownDrafts ?? NO_DRAFTS,
     keyOf: draftKey,
     scrollElement: () => listElement.current,
-    estimateSize: ScreenutilTool.setWidth(DRAFT_HEIGHT),
+    estimateSize: ScreenutilTool.setWidth(PUSH_CARD_HEIGHT),
     gap: DRAFT_GAP,
     rowsCarryGap: true,
     listTop: ScreenutilTool.setWidth(46),
@@ -282,11 +282,7 @@ DraftBoxPage.routeName = '/draftBox';
 const draftKey = (bean: PushBean, index: number) => bean.id ?? `row-${index}`;
 const NO_DRAFTS: PushBean[] = [];
 
-/**
- * A draft card's height in design pixels before it is measured (a card as it is most often laid out: an
- * estimate off by a pixel moves every row below it once measured), and the margin under each row (px).
- */
-const DRAFT_HEIGHT = 303.5;
+/** The margin under each draft's row, px. */
 const DRAFT_GAP = 12;
 
 const deleteColours = {

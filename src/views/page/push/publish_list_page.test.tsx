@@ -15,8 +15,10 @@ vi.mock('../../../tool/orva_http_client', () => ({ OrvaHttpClient: { getPublishL
 /** The rows drawn, by index, in order. */
 const drawnRows: number[] = [];
 vi.mock('../../widget/push/push_item_widget', async (importOriginal) => {
-  const { PushItemWidget } = await importOriginal<typeof import('../../widget/push/push_item_widget')>();
+  const original = await importOriginal<typeof import('../../widget/push/push_item_widget')>();
+  const { PushItemWidget } = original;
   return {
+    ...original,
     PushItemWidget: (props: Parameters<typeof PushItemWidget>[0]) => {
       drawnRows.push(props.index);
       return PushItemWidget(props);

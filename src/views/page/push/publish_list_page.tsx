@@ -15,6 +15,7 @@ import { plainButton } from '../../widget/accout/kestrom_accout_widget';
 import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
 import { PushItemRow } from '../../widget/push/push_item_row';
+import { PUSH_CARD_HEIGHT } from '../../widget/push/push_item_widget';
 import { listBox, useVisibleRows } from '../../widget/visible_rows';
 import { getResultStatus, type ResultStatus } from './publish_result_status';
 
@@ -46,7 +47,7 @@ export function PublishListWidget() {
     items: shownList ?? NO_RECORDS,
     keyOf: recordKey,
     scrollElement: () => listElement.current,
-    estimateSize: ScreenutilTool.setWidth(RECORD_HEIGHT),
+    estimateSize: ScreenutilTool.setWidth(PUSH_CARD_HEIGHT),
     gap: ScreenutilTool.setWidth(46),
     listTop: ScreenutilTool.setWidth(46),
   });
@@ -183,6 +184,3 @@ const editButton = (): CSSProperties => ({
   borderRadius: ScreenutilTool.setWidth(12),
   padding: `${ScreenutilTool.setWidth(8)}px ${ScreenutilTool.setWidth(23)}px`,
 });
-
-/** A record card's height in design pixels before it is measured: the card as it is most often laid out. */
-const RECORD_HEIGHT = 303.5;

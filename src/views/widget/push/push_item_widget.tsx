@@ -106,6 +106,12 @@ function CornerTag({ index }: { index: number }) {
 const openForEditing = (bean: PushBean) =>
   void NavKey.navKey?.pushNamed(bean.isSilentMarketing === true ? '/editNSPush' : '/editPush', bean.toJson());
 
+/**
+ * A push card's height in design pixels, as it is most often laid out: what a long list takes a card to be
+ * until one has been laid out.
+ */
+export const PUSH_CARD_HEIGHT = 303.5;
+
 /** The card of one push in any of the push lists. */
 export function PushItemWidget(props: PushItemWidgetProps) {
   const { bean, businessType, index } = props;
