@@ -25,6 +25,12 @@ const SIZES = (process.env.BENCH_SIZES ?? '10,1000,5000').split(',').map(Number)
 const SCROLLED = SIZES.includes(1000) ? 1000 : SIZES.at(-1);
 const POLLED = 1000;
 const SCROLL_STEP = 200;
+/**
+ * A frame is the time between two animation frames. Their time stamps are the display's frames, coarsened
+ * to 0.1 ms, so three frames of a 60 Hz display (50 ms) read as 49.9 to 50.1 ms: a frame over 50 ms is one
+ * longer than 50 ms by more than that.
+ */
+const LONG_FRAME_MS = 50.5;
 const POLL_WINDOW_MS = 6000;
 const GOALS = { firstEntryGrowth: 2, longFrames: 0, poll: 1.2 };
 
@@ -200,7 +206,7 @@ function timeToFirstRow(tab, opener, row) {
 /** Scrolls to the end a step a frame and counts the frames over 50 ms on the way. */
 function scrollToEnd(tab, scroller) {
   return tab.evaluate(
-    ({ scroller, step }) =>
+    ({ scroller, step, longFrame }) =>
       new Promise((done) => {
         const element = document.querySelector(scroller);
         const gaps = [];
@@ -213,13 +219,13 @@ function scrollToEnd(tab, scroller) {
           const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
           settled = atEnd ? settled + 1 : 0;
           if (settled > 5)
-            return done({ long: gaps.filter((gap) => gap > 50).length, worst: Math.max(...gaps) });
+            return done({ long: gaps.filter((gap) => gap > longFrame).length, worst: Math.max(...gaps) });
           element.scrollTop += step;
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
-    { scroller, step: SCROLL_STEP },
+    { scroller, step: SCROLL_STEP, longFrame: LONG_FRAME_MS },
   );
 }
 

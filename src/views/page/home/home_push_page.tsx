@@ -6,7 +6,7 @@ import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { useStableHandler } from '../../../tool/use_stable_handler';
 import { ViewUtil } from '../../../tool/view_util';
 import { plainButton } from '../../widget/accout/kestrom_accout_widget';
-import { listBox, useVisibleRows } from '../../widget/visible_rows';
+import { VisibleRowList } from '../../widget/visible_row_list';
 import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
 import { PushItemRow } from '../../widget/push/push_item_row';
@@ -17,7 +17,6 @@ import { PullToRefresh } from './pull_to_refresh';
 import { useHomePushState } from './use_home_push_state';
 
 const pushKey = (bean: PushBean, index: number) => `${bean.id ?? ''}-${index}`;
-const NO_PUSHES: PushBean[] = [];
 
 function getIconButton(text: string, icon: string, onTap: () => void) {
   return (
@@ -37,14 +36,6 @@ export function HomePushWidget() {
   const scrollHost = useRef<HTMLDivElement>(null);
   const padding = ScreenutilTool.setWidth(46);
   const onPlay = useStableHandler(state.playAction);
-  const { rows, height, measure } = useVisibleRows({
-    items: pushList ?? NO_PUSHES,
-    keyOf: pushKey,
-    scrollElement: () => scrollHost.current,
-    estimateSize: ScreenutilTool.setWidth(PUSH_CARD_HEIGHT),
-    gap: padding,
-    listTop: padding,
-  });
 
   const editAction = () => {
     state.stopPlay();
@@ -69,8 +60,15 @@ export function HomePushWidget() {
   );
 
   const list = pushList?.length ? (
-    <div role="list" style={listBox(height)} data-testid="home-push-list">
-      {rows.map((row) => (
+    <VisibleRowList
+      testId="home-push-list"
+      items={pushList}
+      keyOf={pushKey}
+      scrollElement={() => scrollHost.current}
+      estimateSize={ScreenutilTool.setWidth(PUSH_CARD_HEIGHT)}
+      gap={padding}
+      listTop={padding}
+      renderRow={(row, measure) => (
         <PushItemRow
           key={row.slot}
           bean={pushList[row.index]}
@@ -82,8 +80,8 @@ export function HomePushWidget() {
           playIndex={playIndex}
           measure={measure}
         />
-      ))}
-    </div>
+      )}
+    />
   ) : (
     <div style={{ paddingTop: ScreenutilTool.setWidth(317) }}>
       <PushEmptyWidget businessType={PushBusinessType.pushList} />

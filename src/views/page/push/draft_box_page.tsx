@@ -30,7 +30,8 @@ import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
 import { PUSH_CARD_HEIGHT, PushItemWidget } from '../../widget/push/push_item_widget';
 import { PushWidgetUtil } from '../../widget/push/push_widget_util';
 import { useClosedForNewEntry, useMeasuredRow } from '../../widget/row_element';
-import { listBox, rowPlace, useVisibleRows } from '../../widget/visible_rows';
+import { VisibleRowList } from '../../widget/visible_row_list';
+import { rowPlace } from '../../widget/visible_rows';
 import { ToOtherDeviceWidget } from './to_other_device_widget';
 import './draft_box_page.css';
 
@@ -99,15 +100,6 @@ export function DraftBoxWidget() {
   });
   const shownDrafts = draftList ?? draftHead;
   const listElement = useRef<HTMLDivElement>(null);
-  const { rows, height, measure } = useVisibleRows({
-    items: shownDrafts ?? NO_DRAFTS,
-    keyOf: draftKey,
-    scrollElement: () => listElement.current,
-    estimateSize: ScreenutilTool.setWidth(PUSH_CARD_HEIGHT),
-    gap: DRAFT_GAP,
-    rowsCarryGap: true,
-    listTop: ScreenutilTool.setWidth(46),
-  });
 
   useEffect(() => {
     mounted.current = true;
@@ -213,8 +205,15 @@ export function DraftBoxWidget() {
       >
         {shownDrafts?.length ? (
           <div style={{ padding: `${ScreenutilTool.setWidth(46)}px ${ScreenutilTool.setWidth(46)}px 0` }}>
-            <div role="list" style={listBox(height)}>
-              {rows.map((row) => (
+            <VisibleRowList
+              items={shownDrafts}
+              keyOf={draftKey}
+              scrollElement={() => listElement.current}
+              estimateSize={ScreenutilTool.setWidth(PUSH_CARD_HEIGHT)}
+              gap={DRAFT_GAP}
+              rowsCarryGap
+              listTop={ScreenutilTool.setWidth(46)}
+              renderRow={(row, measure) => (
                 <DraftRow
                   key={row.slot}
                   bean={shownDrafts[row.index]}
@@ -224,8 +223,8 @@ export function DraftBoxWidget() {
                   onDelete={onDelete}
                   measure={measure}
                 />
-              ))}
-            </div>
+              )}
+            />
             {ViewUtil.getVerticalSpace(400)}
           </div>
         ) : (
@@ -280,7 +279,6 @@ DraftBoxPage.routeName = '/draftBox';
 
 /** A draft's row: its id, so a row's slide never passes to the draft below it. */
 const draftKey = (bean: PushBean, index: number) => bean.id ?? `row-${index}`;
-const NO_DRAFTS: PushBean[] = [];
 
 /** The margin under each draft's row, px. */
 const DRAFT_GAP = 12;

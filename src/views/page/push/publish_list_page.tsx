@@ -16,14 +16,13 @@ import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
 import { PushItemRow } from '../../widget/push/push_item_row';
 import { PUSH_CARD_HEIGHT } from '../../widget/push/push_item_widget';
-import { listBox, useVisibleRows } from '../../widget/visible_rows';
+import { VisibleRowList } from '../../widget/visible_row_list';
 import { getResultStatus, type ResultStatus } from './publish_result_status';
 
 /** How long after a reply with a pending record the list is asked again. */
 export const POLL_MILLISECONDS = 1000;
 
 const recordKey = (bean: PushBean, index: number) => `${bean.id ?? ''}-${index}`;
-const NO_RECORDS: PushBean[] = [];
 
 /**
  * The body of the publish list: the speaker's publish records, asked again one second after every
@@ -43,14 +42,6 @@ export function PublishListWidget() {
   const inFlight = useRequestInFlight();
   const shownRecords = useRef(recordList);
   const listElement = useRef<HTMLDivElement>(null);
-  const { rows, height, measure } = useVisibleRows({
-    items: shownList ?? NO_RECORDS,
-    keyOf: recordKey,
-    scrollElement: () => listElement.current,
-    estimateSize: ScreenutilTool.setWidth(PUSH_CARD_HEIGHT),
-    gap: ScreenutilTool.setWidth(46),
-    listTop: ScreenutilTool.setWidth(46),
-  });
 
   useEffect(() => {
     let open = true;
@@ -135,8 +126,15 @@ export function PublishListWidget() {
       <div ref={listElement} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {shownList?.length ? (
           <div style={{ padding: ScreenutilTool.setWidth(46) }}>
-            <div role="list" style={listBox(height)} data-testid="publish-records">
-              {rows.map((row) => (
+            <VisibleRowList
+              testId="publish-records"
+              items={shownList}
+              keyOf={recordKey}
+              scrollElement={() => listElement.current}
+              estimateSize={ScreenutilTool.setWidth(PUSH_CARD_HEIGHT)}
+              gap={ScreenutilTool.setWidth(46)}
+              listTop={ScreenutilTool.setWidth(46)}
+              renderRow={(row, measure) => (
                 <PushItemRow
                   key={row.slot}
                   bean={shownList[row.index]}
@@ -146,8 +144,8 @@ export function PublishListWidget() {
                   count={shownList.length}
                   measure={measure}
                 />
-              ))}
-            </div>
+              )}
+            />
           </div>
         ) : (
           <div style={{ paddingTop: ScreenutilTool.setWidth(317) }}>

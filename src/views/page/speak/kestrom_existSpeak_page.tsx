@@ -24,7 +24,8 @@ import { useStableHandler } from '../../../tool/use_stable_handler';
 import { ViewUtil } from '../../../tool/view_util';
 import { useMountedRef } from '../../widget/accout/use_account_form';
 import { useClosedForNewEntry } from '../../widget/row_element';
-import { listBox, rowPlace, useVisibleRows } from '../../widget/visible_rows';
+import { VisibleRowList } from '../../widget/visible_row_list';
+import { rowPlace } from '../../widget/visible_rows';
 import {
   deleteTargetOf,
   failureTextOf,
@@ -86,16 +87,6 @@ export function KestromExistSpeakPage({
     shownCount.current = speakList.length;
   }, [speakList]);
   const listElement = useRef<HTMLDivElement>(null);
-  const { rows, height } = useVisibleRows({
-    items: shownClips,
-    keyOf: rowKey,
-    scrollElement: () => listElement.current,
-    estimateSize: ScreenutilTool.setWidth(CLIP_HEIGHT),
-    fixedSize: true,
-    gap: ScreenutilTool.setWidth(CLIP_GAP),
-    rowsCarryGap: true,
-    listTop: LIST_TOP,
-  });
 
   const requestSpeakList = async () => {
     let head: JsonMap[] | null = null;
@@ -195,8 +186,18 @@ export function KestromExistSpeakPage({
 
   return (
     <div ref={listElement} style={scrollerStyle}>
-      <ul aria-label="已创建的语音条" style={{ ...listBox(height), margin: 0, padding: 0 }}>
-        {rows.map((row) => {
+      <VisibleRowList
+        as="ul"
+        label="已创建的语音条"
+        items={shownClips}
+        keyOf={rowKey}
+        scrollElement={() => listElement.current}
+        estimateSize={ScreenutilTool.setWidth(CLIP_HEIGHT)}
+        fixedSize
+        gap={ScreenutilTool.setWidth(CLIP_GAP)}
+        rowsCarryGap
+        listTop={LIST_TOP}
+        renderRow={(row) => {
           const item = shownClips[row.index];
           return (
             <ClipRow
@@ -209,8 +210,8 @@ export function KestromExistSpeakPage({
               actions={rowActions}
             />
           );
-        })}
-      </ul>
+        }}
+      />
     </div>
   );
 }
