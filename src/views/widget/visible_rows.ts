@@ -1,5 +1,6 @@
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useState, type CSSProperties, type Key } from 'react';
+import { DrawnRange } from './drawn_range';
 import { RowSlots } from './row_slots';
 
 export interface VisibleRowsOptions<T> {
@@ -49,30 +50,17 @@ export interface VisibleRows {
   measure: (element: Element | null) => void;
 }
 
-/** Rows drawn beyond each edge of the view, so a quick scroll shows rows, not blank space. */
-const OVERSCAN = 6;
+/**
+ * Rows drawn beyond each edge of the view, so a quick scroll shows rows, not blank space; they are drawn again
+ * once the view comes within `REDRAW_NEAR` rows of their edge. Up to `SPARE_ROWS` more are kept, so their number
+ * need not change at each step of a scroll.
+ */
+const OVERSCAN = 7;
+const REDRAW_NEAR = 3;
+const SPARE_ROWS = 2;
 
 const measureNothing = () => {};
 
-/**
- * The rows to draw: those in and near the view, and as many more beyond them as were drawn the time before
- * (up to `SPARE_ROWS` more). A step of a few pixels may bring one row less into the view and the next one
- * more: the number drawn stays the same, so no row's element is dropped only to be made again.
- */
-function steadyRange() {
-  let drawn = 0;
-  return ({ startIndex, endIndex, overscan, count }: Range): number[] => {
-    const first = Math.max(0, startIndex - overscan);
-    const needed = Math.min(count - 1, endIndex + overscan) - first + 1;
-    drawn = Math.min(Math.max(drawn, needed), needed + SPARE_ROWS, count);
-    const end = Math.min(count - 1, first + drawn - 1);
-    const start = Math.max(0, end - drawn + 1);
-    return Array.from({ length: end - start + 1 }, (_, at) => start + at);
-  };
-}
-
-/** Rows drawn beyond those needed, at most, so their number need not change at each step of a scroll. */
-const SPARE_ROWS = 2;
 
 /**
  * A length as the browser lays it out, in whole 64ths of a pixel (cut, not rounded). Rows placed from
@@ -139,7 +127,7 @@ export function useVisibleRows<T>({
   const estimate = useMemo(() => new RowEstimate(toLayoutUnit(estimateSize)), [estimateSize]);
   const listStart = toLayoutUnit(listTop);
   const [slots] = useState(() => new RowSlots());
-  const [rangeExtractor] = useState(steadyRange);
+  const [range] = useState(() => new DrawnRange(OVERSCAN, REDRAW_NEAR, SPARE_ROWS));
   // read afresh on every draw (the app is not compiled with React Compiler, which this rule guards)
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -151,7 +139,7 @@ export function useVisibleRows<T>({
     scrollMargin: listStart,
     overscan: OVERSCAN,
     getItemKey,
-    rangeExtractor,
+    rangeExtractor: range.rowsFor,
     // a scroll redraws with React's own batching, not synchronously inside the scroll event
     useFlushSync: false,
   });

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { DrawnRange, type ViewRange } from './drawn_range';
+
+const span = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, at) => first + at);
+const view = (startIndex: number, endIndex: number, count = 1000): ViewRange => ({ startIndex, endIndex, count });
+
+/** 7 rows beyond each edge of the view, drawn again within 3 rows of an edge, up to 2 spare. */
+const range = () => new DrawnRange(7, 3, 2);
+
+describe('the rows a long list draws', () => {
+  it.each([
+    ['in the middle of the list: the view and 7 rows beyond each edge', view(100, 107), span(93, 114)],
+    ['at the start: none before the first entry', view(0, 7), span(0, 14)],
+    ['at the end: none after the last entry', view(992, 999), span(985, 999)],
+    ['a list shorter than the view: every entry', view(0, 4, 5), span(0, 4)],
+    ['an empty list: none', view(0, -1, 0), []],
+  ])('at first, %s', (_case, shown, drawn) => {
+    expect(range().rowsFor(shown)).toEqual(drawn);
+  });
+
+  it('keeps the very rows while they reach 3 rows beyond each edge of the view, then draws them anew', () => {
+    const rows = range();
+    const first = rows.rowsFor(view(100, 107));
+    // scrolled down 4 rows: the drawn rows still reach 3 beyond the view
+    expect(rows.rowsFor(view(102, 109))).toBe(first);
+    expect(rows.rowsFor(view(104, 111))).toBe(first);
+    // one more row and they would not: 7 beyond each edge again
+    expect(rows.rowsFor(view(105, 112))).toEqual(span(98, 119));
+    // and the same going up
+    const second = rows.rowsFor(view(105, 112));
+    expect(rows.rowsFor(view(101, 108))).toBe(second);
+    expect(rows.rowsFor(view(100, 107))).toEqual(span(93, 114));
+  });
+
+  it('keeps its rows at either end of the list, where no row lies beyond the view', () => {
+    const atStart = range();
+    const top = atStart.rowsFor(view(0, 7));
+    expect(atStart.rowsFor(view(0, 7))).toBe(top);
+    const atEnd = range();
+    const bottom = atEnd.rowsFor(view(992, 999));
+    expect(atEnd.rowsFor(view(993, 999))).toBe(bottom);
+  });
+
+  it('draws as many rows as before when the view holds one entry less, so none is dropped only to come back', () => {
+    const rows = range();
+    rows.rowsFor(view(100, 107));
+    const fewer = rows.rowsFor(view(110, 116));
+    expect(fewer).toHaveLength(22);
+    expect(fewer[0]).toBe(103);
+  });
+
+  it('draws anew for a list of another length, even with the same view', () => {
+    const rows = range();
+    const before = rows.rowsFor(view(0, 7, 1000));
+    const after = rows.rowsFor(view(0, 7, 10));
+    expect(after).not.toBe(before);
+    expect(after).toEqual(span(0, 9));
+  });
+});

@@ -1,0 +1,49 @@
+/** The entries in the view of a long list, as the virtualiser gives them. */
+export interface ViewRange {
+  /** The first entry in the view, from 0. */
+  startIndex: number;
+  /** The last entry in the view. */
+  endIndex: number;
+  /** The entries in the list. */
+  count: number;
+}
+
+/**
+ * Which entries a long list draws, for the entries in its view. Each time any row takes another entry, the
+ * browser lays out, paints and composes the list again at a cost that hardly depends on how many rows changed,
+ * so the rows are drawn in steps: `ahead` rows beyond each edge of the view, and only drawn again once the
+ * view comes within `near` rows of an edge of those drawn. The number drawn stays the same as the view grows or
+ * shrinks by a row (up to `spare` more), so no row's element is dropped only to be made again.
+ */
+export class DrawnRange {
+  private indexes: number[] = [];
+  private count = 0;
+  private drawn = 0;
+
+  constructor(
+    private readonly ahead: number,
+    private readonly near: number,
+    private readonly spare: number,
+  ) {}
+
+  /** The entries to draw, in order; the very array of the last time while those still cover the view. */
+  readonly rowsFor = ({ startIndex, endIndex, count }: ViewRange): number[] => {
+    if (this.covers(startIndex, endIndex, count)) return this.indexes;
+    const first = Math.max(0, startIndex - this.ahead);
+    const needed = Math.min(count - 1, endIndex + this.ahead) - first + 1;
+    this.drawn = Math.max(0, Math.min(Math.max(this.drawn, needed), needed + this.spare, count));
+    const end = Math.min(count - 1, first + this.drawn - 1);
+    const start = Math.max(0, end - this.drawn + 1);
+    this.count = count;
+    this.indexes = Array.from({ length: end - start + 1 }, (_, at) => start + at);
+    return this.indexes;
+  };
+
+  /** The rows drawn still reach `near` rows beyond each edge of the view (or the list's own edge). */
+  private covers(startIndex: number, endIndex: number, count: number): boolean {
+    if (count !== this.count || this.indexes.length === 0) return false;
+    const start = this.indexes[0];
+    const end = this.indexes[this.indexes.length - 1];
+    return start <= Math.max(0, startIndex - this.near) && end >= Math.min(count - 1, endIndex + this.near);
+  }
+}
