@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { DrawnRange, type ViewRange } from './drawn_range';
 
 const span = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, at) => first + at);
-const view = (startIndex: number, endIndex: number, count = 1000): ViewRange => ({ startIndex, endIndex, count });
+const view = (startIndex: number, endIndex: number, count = 1000): ViewRange => ({
+  startIndex,
+  endIndex,
+  count,
+});
 
 /** 7 rows beyond each edge of the view, drawn again within 3 rows of an edge, up to 2 spare. */
 const range = () => new DrawnRange(7, 3, 2);

@@ -61,7 +61,6 @@ const SPARE_ROWS = 2;
 
 const measureNothing = () => {};
 
-
 /**
  * A length as the browser lays it out, in whole 64ths of a pixel (cut, not rounded). Rows placed from
  * sums of such lengths stand where the browser would put them in flow, to the pixel; and such sums are
