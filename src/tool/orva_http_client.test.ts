@@ -212,6 +212,9 @@ describe('replies of the stand-in', () => {
     const drafts = (await whole).body!;
     expect(drafts).toHaveLength(1500);
     expect(drafts.slice(0, heads[0].length)).toEqual(heads[0]);
+    // the rest, read a slice at a time, is the list read in one go
+    await standIn.control().override({ path: '/merchantPush/pageList/1001', repeatFirst: 1500 });
+    expect(drafts).toEqual((await Client.getDraftBoxList('1001')).body);
   });
 
   it('reads drafts, templates and industries', async () => {

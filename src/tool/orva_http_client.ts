@@ -1,8 +1,9 @@
+import { frameDrawn } from '../common/after_first_frame';
 import { BannerData } from '../model/banner_model';
 import { BindResult, BindResultData, DeviceData, DeviceSimpleData } from '../model/device_model';
 import { HomeInfoData } from '../model/home_info_model';
 import { IndustryModel } from '../model/industry_mdel';
-import { JsonReader, type JsonMap } from '../model/json_reader';
+import { JsonReader, readList, type JsonMap } from '../model/json_reader';
 import { MarketingCountData } from '../model/marketing_model';
 import { KestromUrlModel } from '../model/network/kestrom_url_model';
 import { PushBean } from '../model/push_bean';
@@ -45,16 +46,41 @@ async function records<T>(
     const reply = new JsonReader(map);
     return getResult(reply, (isSuccess(reply) && reply.list('body', fromJson)) || []);
   };
+  let long = false;
+  const heard = (head: ReplyMap) => {
+    if (!onHead || !isSuccess(new JsonReader(head))) return;
+    long = true;
+    onHead(readOf(head).body ?? []);
+  };
   const map = await HttpRequest.getList(url, {
     listKey: 'body',
     sameAsLast: polled,
-    onHead: onHead && ((head) => void (isSuccess(new JsonReader(head)) && onHead(readOf(head).body ?? []))),
+    onHead: onHead && heard,
   });
   const known = readRecords.get(map) as ResponseData<T[]> | undefined;
   if (known) return known;
-  const result = readOf(map);
+  const result = long ? await readInSlices(map, fromJson) : readOf(map);
   if (polled) readRecords.set(map, result);
   return result;
+}
+
+/** Records made between two frames of the page, at most. */
+const RECORDS_PER_SLICE = 200;
+
+/**
+ * A long list's records, read as `records` reads them, a slice at a time with a frame of the page between
+ * two slices: its first records are on screen by then, and the list scrolls on while the rest is read.
+ */
+async function readInSlices<T>(map: ReplyMap, fromJson: (json: JsonMap) => T): Promise<ResponseData<T[]>> {
+  const reply = new JsonReader(map);
+  const entries = reply.raw('body');
+  if (!isSuccess(reply) || !Array.isArray(entries)) return getResult(reply, []);
+  const body: T[] = [];
+  for (let start = 0; start < entries.length; start += RECORDS_PER_SLICE) {
+    if (start > 0) await frameDrawn(1);
+    body.push(...(readList(entries.slice(start, start + RECORDS_PER_SLICE), fromJson) ?? []));
+  }
+  return getResult(reply, body);
 }
 
 /** Code and message of the reply, with the defaults for a reply that has none. */

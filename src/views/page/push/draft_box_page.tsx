@@ -27,7 +27,8 @@ import { OrvaCenterDialog } from '../../widget/orva_center_dialog';
 import { showPopMenu } from '../../widget/push/pop_menu_widget';
 import { PushBusinessType } from '../../widget/push/push_business_type';
 import { PushEmptyWidget } from '../../widget/push/push_empty_widget';
-import { PUSH_CARD_HEIGHT, PushItemWidget } from '../../widget/push/push_item_widget';
+import { PushCard } from '../../widget/push/push_card';
+import { PUSH_CARD_HEIGHT } from '../../widget/push/push_item_widget';
 import { PushWidgetUtil } from '../../widget/push/push_widget_util';
 import { useClosedForNewEntry, useMeasuredRow } from '../../widget/row_element';
 import { VisibleRowList } from '../../widget/visible_row_list';
@@ -67,7 +68,7 @@ const DraftRow = memo(function DraftRow({
   return (
     <ion-item-sliding ref={sliding} {...place} class="draft-row" style={{ ...place.style, ...deleteColours }}>
       <ion-item lines="none">
-        <PushItemWidget bean={bean} businessType={PushBusinessType.draftBox} index={index} />
+        <PushCard bean={bean} businessType={PushBusinessType.draftBox} index={index} />
       </ion-item>
       <ion-item-options side="end">
         <ion-item-option

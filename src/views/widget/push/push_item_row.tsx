@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { useScreenSize } from '../../../tool/screenutil_tool';
 import { useMeasuredRow } from '../row_element';
 import { rowPlace } from '../visible_rows';
-import { PushItemWidget, type PushItemWidgetProps } from './push_item_widget';
+import { PushCard } from './push_card';
+import type { PushItemWidgetProps } from './push_item_widget';
 
 /**
  * One push card of a long list, in an element kept as the list scrolls: drawn again only when its push,
@@ -24,7 +25,7 @@ export const PushItemRow = memo(function PushItemRow({
   const element = useMeasuredRow<HTMLDivElement>(measure, index);
   return (
     <div ref={element} {...rowPlace({ index, top }, count)}>
-      <PushItemWidget {...props} index={index} />
+      <PushCard {...props} index={index} />
     </div>
   );
 });
