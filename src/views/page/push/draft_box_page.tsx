@@ -17,7 +17,7 @@ import { DraftBoxChangeEvent, PublishEvent } from '../../../tool/events';
 import { KestromAppbarTool, iconButton } from '../../../tool/kestrom_appbar_tool';
 import { useHudTool } from '../../../tool/kestrom_hud_tool';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
-import { ScreenutilTool, useScreenSize } from '../../../tool/screenutil_tool';
+import { ScreenutilTool } from '../../../tool/screenutil_tool';
 import { useRequestInFlight } from '../../../tool/use_request_in_flight';
 import { useStableHandler } from '../../../tool/use_stable_handler';
 import { ViewUtil } from '../../../tool/view_util';
@@ -43,7 +43,7 @@ const close = () => NavKey.navKey?.pop();
 /**
  * One draft in a row that slides aside to uncover "删除"; the row closes again once it is tapped. The
  * row's element is kept as the list scrolls and takes other drafts; it is drawn again only when its
- * draft, its place or the screen's scale changes.
+ * draft or its place changes (its card follows the screen's scale itself).
  */
 const DraftRow = memo(function DraftRow({
   bean,
@@ -60,8 +60,6 @@ const DraftRow = memo(function DraftRow({
   onDelete: (bean: PushBean) => void;
   measure: (element: Element | null) => void;
 }) {
-  // its sizes follow the screen's scale, which its props do not carry
-  useScreenSize();
   const sliding = useMeasuredRow<HTMLIonItemSlidingElement>(measure, index);
   useClosedForNewEntry(sliding, draftKey(bean, index));
   const place = rowPlace({ index, top }, count);

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { useScreenSize } from '../../../tool/screenutil_tool';
 import { useMeasuredRow } from '../row_element';
 import { rowPlace } from '../visible_rows';
 import { PushCard } from './push_card';
@@ -7,7 +6,7 @@ import type { PushItemWidgetProps } from './push_item_widget';
 
 /**
  * One push card of a long list, in an element kept as the list scrolls: drawn again only when its push,
- * its place, the push played or the screen's scale changed.
+ * its place or the push played changed (its card follows the screen's scale itself).
  */
 export const PushItemRow = memo(function PushItemRow({
   index,
@@ -20,8 +19,6 @@ export const PushItemRow = memo(function PushItemRow({
   count: number;
   measure: (element: Element | null) => void;
 }) {
-  // its sizes follow the screen's scale, which its props do not carry
-  useScreenSize();
   const element = useMeasuredRow<HTMLDivElement>(measure, index);
   return (
     <div ref={element} {...rowPlace({ index, top }, count)}>
