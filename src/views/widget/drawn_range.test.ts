@@ -14,8 +14,16 @@ const range = () => new DrawnRange(7, 3, 2);
 describe('the rows a long list draws', () => {
   it.each([
     ['in the middle of the list: the view and 7 rows beyond each edge', view(100, 107), span(93, 114)],
-    ['at the start: none before the first entry', view(0, 7), span(0, 14)],
-    ['at the end: none after the last entry', view(992, 999), span(985, 999)],
+    [
+      'at the start: none before the first entry, the 7 missing drawn after the view',
+      view(0, 7),
+      span(0, 21),
+    ],
+    [
+      'at the end: none after the last entry, the 7 missing drawn before the view',
+      view(992, 999),
+      span(978, 999),
+    ],
     ['a list shorter than the view: every entry', view(0, 4, 5), span(0, 4)],
     ['an empty list: none', view(0, -1, 0), []],
   ])('at first, %s', (_case, shown, drawn) => {
@@ -51,6 +59,13 @@ describe('the rows a long list draws', () => {
     const fewer = rows.rowsFor(view(110, 116));
     expect(fewer).toHaveLength(22);
     expect(fewer[0]).toBe(103);
+  });
+
+  it('draws as many rows from the start of the list to its end, so scrolling makes no row element', () => {
+    const rows = range();
+    const drawn = new Set<number>();
+    for (let first = 0; first + 7 < 1000; first += 2) drawn.add(rows.rowsFor(view(first, first + 7)).length);
+    expect([...drawn]).toEqual([22]);
   });
 
   it('draws anew for a list of another length, even with the same view', () => {

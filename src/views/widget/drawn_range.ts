@@ -13,7 +13,9 @@ export interface ViewRange {
  * browser lays out, paints and composes the list again at a cost that hardly depends on how many rows changed,
  * so the rows are drawn in steps: `ahead` rows beyond each edge of the view, and only drawn again once the
  * view comes within `near` rows of an edge of those drawn. The number drawn stays the same as the view grows or
- * shrinks by a row (up to `spare` more), so no row's element is dropped only to be made again.
+ * shrinks by a row (up to `spare` more), so no row's element is dropped only to be made again; and it is the
+ * same at either end of the list as in its middle, so the elements are all made when the list first shows,
+ * not while it scrolls away from its start (each sliding row sets up several elements, too slow for a frame).
  */
 export class DrawnRange {
   private indexes: number[] = [];
@@ -30,7 +32,8 @@ export class DrawnRange {
   readonly rowsFor = ({ startIndex, endIndex, count }: ViewRange): number[] => {
     if (this.covers(startIndex, endIndex, count)) return this.indexes;
     const first = Math.max(0, startIndex - this.ahead);
-    const needed = Math.min(count - 1, endIndex + this.ahead) - first + 1;
+    // as many at either end of the list as in its middle, the missing rows beyond one edge drawn beyond the other
+    const needed = Math.min(count, endIndex - startIndex + 1 + 2 * this.ahead);
     this.drawn = Math.max(0, Math.min(Math.max(this.drawn, needed), needed + this.spare, count));
     const end = Math.min(count - 1, first + this.drawn - 1);
     const start = Math.max(0, end - this.drawn + 1);
