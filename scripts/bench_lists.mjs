@@ -219,7 +219,11 @@ function scrollToEnd(tab, scroller) {
           const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
           settled = atEnd ? settled + 1 : 0;
           if (settled > 5)
-            return done({ long: gaps.filter((gap) => gap > longFrame).length, worst: Math.max(...gaps) });
+            return done({
+              long: gaps.filter((gap) => gap > longFrame).length,
+              worst: Math.max(...gaps),
+              mean: gaps.reduce((sum, gap) => sum + gap, 0) / gaps.length,
+            });
           element.scrollTop += step;
           requestAnimationFrame(frame);
         };
@@ -417,23 +421,34 @@ function report(runs, version) {
   }
   printTable(rows);
   console.log('');
-  const scroll = (key, side, field) => Math.max(...runs.map((run) => run.lists[key][side].scroll[field]));
+  const scrolls = (key, side, field) => runs.map((run) => run.lists[key][side].scroll[field]);
+  const scroll = (key, side, field) => Math.max(...scrolls(key, side, field));
+  // the worst run counts; each run's count and mean frame show how much of it this machine's moments made
+  const eachRun = (key, side) => `${scroll(key, side, 'long')} (${scrolls(key, side, 'long').join(' / ')})`;
+  const meanFrames = (key, side) =>
+    scrolls(key, side, 'mean')
+      .map((mean) => mean.toFixed(1))
+      .join(' / ');
   const scrollRows = [
     [
       `scroll to the end of ${SCROLLED}`,
-      'app: frames over 50 ms',
+      'app: frames over 50 ms (each run)',
       'app: worst frame',
-      'floor: frames over 50 ms',
+      'app: mean frame (ms)',
+      'floor: frames over 50 ms (each run)',
       'floor: worst frame',
+      'floor: mean frame (ms)',
     ],
   ];
   for (const { key, label } of LISTS) {
     scrollRows.push([
       label,
-      String(scroll(key, 'app', 'long')),
+      eachRun(key, 'app'),
       ms(scroll(key, 'app', 'worst')),
-      String(scroll(key, 'floor', 'long')),
+      meanFrames(key, 'app'),
+      eachRun(key, 'floor'),
       ms(scroll(key, 'floor', 'worst')),
+      meanFrames(key, 'floor'),
     ]);
   }
   printTable(scrollRows);
