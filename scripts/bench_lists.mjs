@@ -209,6 +209,11 @@ function scrollToEnd(tab, scroller) {
     ({ scroller, step, longFrame }) =>
       new Promise((done) => {
         const element = document.querySelector(scroller);
+        // the frames in which the page's own thread worked over 50 ms, by the browser's record: a frame can
+        // also be late with less work, for the display's next frame, the compositor or a busy machine
+        const worked = [];
+        const observer = new PerformanceObserver((list) => worked.push(...list.getEntries()));
+        observer.observe({ type: 'long-animation-frame' });
         const gaps = [];
         let last = null;
         let settled = 0;
@@ -218,12 +223,15 @@ function scrollToEnd(tab, scroller) {
           // the list's height changes as rows are measured: the end is where it stays for a few frames
           const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
           settled = atEnd ? settled + 1 : 0;
-          if (settled > 5)
+          if (settled > 5) {
+            observer.disconnect();
             return done({
               long: gaps.filter((gap) => gap > longFrame).length,
+              worked: worked.filter((frame) => frame.duration > longFrame).length,
               worst: Math.max(...gaps),
               mean: gaps.reduce((sum, gap) => sum + gap, 0) / gaps.length,
             });
+          }
           element.scrollTop += step;
           requestAnimationFrame(frame);
         };
@@ -425,6 +433,7 @@ function report(runs, version) {
   const scroll = (key, side, field) => Math.max(...scrolls(key, side, field));
   // the worst run counts; each run's count and mean frame show how much of it this machine's moments made
   const eachRun = (key, side) => `${scroll(key, side, 'long')} (${scrolls(key, side, 'long').join(' / ')})`;
+  const workedFrames = (key, side) => scrolls(key, side, 'worked').join(' / ');
   const meanFrames = (key, side) =>
     scrolls(key, side, 'mean')
       .map((mean) => mean.toFixed(1))
@@ -435,6 +444,7 @@ function report(runs, version) {
       'app: frames over 50 ms (each run)',
       'app: worst frame',
       'app: mean frame (ms)',
+      "app: frames of the page's own work over 50 ms",
       'floor: frames over 50 ms (each run)',
       'floor: worst frame',
       'floor: mean frame (ms)',
@@ -446,6 +456,7 @@ function report(runs, version) {
       eachRun(key, 'app'),
       ms(scroll(key, 'app', 'worst')),
       meanFrames(key, 'app'),
+      workedFrames(key, 'app'),
       eachRun(key, 'floor'),
       ms(scroll(key, 'floor', 'worst')),
       meanFrames(key, 'floor'),
