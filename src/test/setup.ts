@@ -51,11 +51,7 @@ vi.mock('@tanstack/react-virtual', async (importOriginal) => {
   const phoneView: typeof library.observeElementRect = (_instance, report) => {
     report({ width: 390, height: 844 });
   };
-  return {
-    ...library,
-    useVirtualizer: (options: Parameters<typeof library.useVirtualizer>[0]) =>
-      library.useVirtualizer({ ...options, observeElementRect: phoneView }),
-  };
+  return { ...library, observeElementRect: phoneView };
 });
 
 // Testing Library's settings as this file found them; a test file may change them for its own tests.

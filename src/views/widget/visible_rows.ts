@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useState, type CSSProperties, type Key } from 'react';
 import { DrawnRange } from './drawn_range';
+import { useQuietVirtualizer } from './quiet_virtualizer';
 import { RowSlots } from './row_slots';
 
 export interface VisibleRowsOptions<T> {
@@ -127,9 +127,7 @@ export function useVisibleRows<T>({
   const listStart = toLayoutUnit(listTop);
   const [slots] = useState(() => new RowSlots());
   const [range] = useState(() => new DrawnRange(OVERSCAN, REDRAW_NEAR, SPARE_ROWS));
-  // read afresh on every draw (the app is not compiled with React Compiler, which this rule guards)
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useQuietVirtualizer({
     count,
     getScrollElement: scrollElement,
     estimateSize: estimate.sizeOf,
@@ -139,8 +137,6 @@ export function useVisibleRows<T>({
     overscan: OVERSCAN,
     getItemKey,
     rangeExtractor: range.rowsFor,
-    // a scroll redraws with React's own batching, not synchronously inside the scroll event
-    useFlushSync: false,
   });
   const drawn = virtualizer.getVirtualItems();
   const slotOf = slots.assign(drawn.map((row) => row.key));

@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rowPlace, type PlacedRow } from './visible_rows';
+import { VisibleRowList } from './visible_row_list';
+
+const ROW_HEIGHT = 100;
+const entries = Array.from({ length: 1000 }, (_, index) => `entry ${index}`);
+const entryKey = (entry: string) => entry;
+
+/** A page of 1,000 rows of a fixed height in a scroller of a phone's view (the tests' virtualiser sees 844 px). */
+function LongList({ onRow }: { onRow: (row: PlacedRow) => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-testid="scroller" style={{ overflowY: 'auto', height: 844 }}>
+      <VisibleRowList
+        items={entries}
+        keyOf={entryKey}
+        scrollElement={() => scroller.current}
+        estimateSize={ROW_HEIGHT}
+        fixedSize
+        gap={0}
+        listTop={0}
+        renderRow={(row) => {
+          onRow(row);
+          return (
+            <div key={row.slot} {...rowPlace(row, entries.length)}>
+              {entries[row.index]}
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+const scrollTo = (offset: number) =>
+  act(() => {
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'scrollTop', { value: offset, configurable: true });
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+
+const drawnIndexes = () =>
+  screen.getAllByRole('listitem').map((row) => Number(row.getAttribute('data-index')));
+
+describe('VisibleRowList', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('draws nothing again while a scroll keeps the same rows drawn, nor when the scroll stops', async () => {
+    vi.useFakeTimers();
+    const onRow = vi.fn();
+    render(<LongList onRow={onRow} />);
+    const first = drawnIndexes();
+    expect(first).toContain(0);
+    onRow.mockClear();
+
+    // one row and then two into the list: the view's first and last rows change, the rows drawn do not
+    await scrollTo(ROW_HEIGHT);
+    await scrollTo(2 * ROW_HEIGHT);
+    // the virtualiser's "scrolling" ends after a pause, which it reports too
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+
+    expect(onRow).not.toHaveBeenCalled();
+    expect(drawnIndexes()).toEqual(first);
+  });
+
+  it('draws the rows of the view once a scroll reaches past those drawn', async () => {
+    render(<LongList onRow={() => {}} />);
+    await scrollTo(500 * ROW_HEIGHT);
+    const drawn = drawnIndexes();
+    expect(drawn).toContain(500);
+    expect(drawn).toContain(508);
+    expect(drawn).not.toContain(0);
+    expect(screen.getByText('entry 504')).toBeInTheDocument();
+  });
+});
