@@ -212,6 +212,9 @@ describe('a long list read as it comes in', () => {
     const reply = await whole;
     expect(bodyOf(reply)).toHaveLength(2000);
     expect(bodyOf(reply).slice(0, bodyOf(first).length)).toEqual(bodyOf(first));
+    // the rest, read a slice at a time, is the very reply read whole
+    await standIn.control().override({ path: '/merchantPush/pageList/1001', repeatFirst: 2000 });
+    expect(reply).toEqual(await HttpRequest.get(DRAFTS));
   });
 
   it('answers a short list as get does, with no head', async () => {

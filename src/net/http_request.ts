@@ -6,7 +6,7 @@ import { KestromUrlModel } from '../model/network/kestrom_url_model';
 import { debugLog } from '../tool/debug_log';
 import { KestromSharedPreferrencesTool } from '../tool/kestrom_shared_preferrences_tool';
 import { ViewUtil } from '../tool/view_util';
-import { ListHeadScanner } from './list_head';
+import { ListHeadScanner, ListSlices } from './list_head';
 import { capacitorReachability, type NetworkReachability } from './network_reachability';
 
 /** The server's envelope {code, msg, body} as a map, the offline reply, or {} when nothing usable came back. */
@@ -226,24 +226,70 @@ export interface ListReading {
 /** The last reply of each address read with `sameAsLast`: its text and the map read from it. */
 const lastReplies = new Map<string, { text: string; map: ReplyMap }>();
 
+/** Main-thread time the reading and parsing of a long reply's rest take before the page gets a frame, ms. */
+const READ_SLICE_MS = 8;
+
+/** A long list is parsed this many characters at a time, as many as fit in `READ_SLICE_MS` between two frames. */
+const PARSE_SLICE_CHARS = 32 * 1024;
+
+/** A reply's text, and where its list opens once its head was handed on (the rest is then read in slices), or -1. */
+interface StreamedText {
+  text: string;
+  listStart: number;
+}
+
 /** The reply's text, read as it comes in so the list's head can be handed on before the rest is in. */
-async function streamedText(stream: ReadableStream<Uint8Array>, reading: ListReading): Promise<string> {
+async function streamedText(stream: ReadableStream<Uint8Array>, reading: ListReading): Promise<StreamedText> {
   const reader = stream.getReader();
   const decoder = new TextDecoder();
   let scanner = reading.onHead ? new ListHeadScanner(reading.listKey) : null;
   let text = '';
+  let listStart = -1;
+  let sliceStart = 0;
   for (;;) {
     const { done, value } = await reader.read();
     text += decoder.decode(value, { stream: !done });
-    if (done) return text;
+    if (done) return { text, listStart };
+    if (listStart >= 0 && performance.now() - sliceStart > READ_SLICE_MS) {
+      // the rest of a reply already in would be read in one task, while the head's rows show
+      await frameDrawn(1);
+      sliceStart = performance.now();
+    }
     const head = scanner?.headOf(text);
-    if (head === undefined || head === null) continue;
-    scanner = null;
+    if (!scanner || head === undefined || head === null) continue;
     const map = getResultValue({ data: head });
+    ({ listStart } = scanner);
+    scanner = null;
     if (Object.keys(map).length === 0) continue;
     reading.onHead?.(map);
     // the page draws the head before the rest of a long reply is read and decoded
     await frameDrawn();
+    sliceStart = performance.now();
+  }
+}
+
+/**
+ * The map of a long list's reply, its list parsed a slice of entries at a time with a frame of the page
+ * between two slices (parsed whole, a list of thousands holds the page for a fifth of a second on a slow
+ * phone).
+ */
+async function mapInSlices({ text, listStart }: StreamedText, listKey: string): Promise<ReplyMap> {
+  const slices = new ListSlices(text, listStart);
+  try {
+    const entries: unknown[] = [];
+    let sliceStart = performance.now();
+    for (let slice = slices.next(PARSE_SLICE_CHARS); slice !== null; slice = slices.next(PARSE_SLICE_CHARS)) {
+      entries.push(...(JSON.parse(`[${slice}]`) as unknown[]));
+      if (performance.now() - sliceStart > READ_SLICE_MS) {
+        await frameDrawn(1);
+        sliceStart = performance.now();
+      }
+    }
+    const map = asJsonMap(JSON.parse(slices.envelope()));
+    return map ? { ...map, [listKey]: entries } : {};
+  } catch {
+    // not JSON after all: read as any reply is
+    return getResultValue({ data: text });
   }
 }
 
@@ -256,9 +302,15 @@ function getList(url: RequestUrl, reading: ListReading): Promise<ReplyMap> {
     const responseType = reading.onHead ? 'stream' : 'text';
     const reply = await (await client()).get(url, { responseType });
     // a client without streams (or a test's own adapter) hands over the body whole
-    const text: unknown = isStream(reply.data) ? await streamedText(reply.data, reading) : reply.data;
+    const streamed = isStream(reply.data) ? await streamedText(reply.data, reading) : null;
+    const text: unknown = streamed ? streamed.text : reply.data;
     const last = reading.sameAsLast ? lastReplies.get(url) : undefined;
-    const map = last && last.text === text ? last.map : getResultValue({ data: text });
+    const map =
+      last && last.text === text
+        ? last.map
+        : streamed && streamed.listStart >= 0
+          ? await mapInSlices(streamed, reading.listKey)
+          : getResultValue({ data: text });
     if (reading.sameAsLast && typeof text === 'string') lastReplies.set(url, { text, map });
     HttpRequest.requestErrorAction({ status: reply.status, data: map }, tokenSentWith(reply));
     return map;

@@ -28,6 +28,8 @@ export class ListHeadScanner {
   private done = false;
   private entries = 0;
   private headEnd = -1;
+  /** Where the list opens in the text (its "["), once found; -1 before. */
+  listStart = -1;
 
   constructor(
     private readonly listKey: string,
@@ -56,7 +58,10 @@ export class ListHeadScanner {
         this.stringStart = at + 1;
       } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
         if (this.depth === 0 && code !== OPEN_BRACE) return this.stop();
-        if (this.depth === 1 && code === OPEN_BRACKET && this.lastKey === this.listKey) this.inList = true;
+        if (this.depth === 1 && code === OPEN_BRACKET && this.lastKey === this.listKey) {
+          this.inList = true;
+          this.listStart = at;
+        }
         this.depth += 1;
       } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
         this.depth -= 1;
@@ -78,5 +83,59 @@ export class ListHeadScanner {
   private stop(): null {
     this.done = true;
     return null;
+  }
+}
+
+/**
+ * The whole text of a long list's envelope cut into slices of whole entries, from where its list opens
+ * (as the head's scanner found it), so the list can be parsed a slice at a time: the entries' text a slice
+ * after the other, then the envelope around them.
+ */
+export class ListSlices {
+  private at: number;
+  private inString = false;
+  private escaped = false;
+  private listEnd = -1;
+
+  constructor(
+    private readonly text: string,
+    private readonly listStart: number,
+  ) {
+    this.at = listStart + 1;
+  }
+
+  /**
+   * The text of the next entries, joined by their commas, ending with the first entry that reaches
+   * `chars` characters; null once the list has ended. Throws on a list that never ends.
+   */
+  next(chars: number): string | null {
+    if (this.listEnd >= 0) return null;
+    const { text } = this;
+    const start = this.at;
+    let depth = 0;
+    for (let at = start; at < text.length; at += 1) {
+      const code = text.charCodeAt(at);
+      if (this.inString) {
+        if (this.escaped) this.escaped = false;
+        else if (code === BACKSLASH) this.escaped = true;
+        else if (code === QUOTE) this.inString = false;
+      } else if (code === QUOTE) this.inString = true;
+      else if (code === OPEN_BRACE || code === OPEN_BRACKET) depth += 1;
+      else if ((code === CLOSE_BRACE || code === CLOSE_BRACKET) && depth > 0) depth -= 1;
+      else if (code === CLOSE_BRACKET) {
+        this.listEnd = at;
+        const entries = text.slice(start, at);
+        return entries.trim() ? entries : null;
+      } else if (code === COMMA && depth === 0 && at - start >= chars) {
+        this.at = at + 1;
+        return text.slice(start, at);
+      }
+    }
+    throw new SyntaxError('the list does not end');
+  }
+
+  /** The envelope with an empty list in place of the list (once every slice has been taken). */
+  envelope(): string {
+    return this.text.slice(0, this.listStart + 1) + this.text.slice(this.listEnd);
   }
 }
