@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstFrame, PICTURE_WAIT_MS } from './after_first_frame';
+import { afterFirstFrame, frameEvery, PICTURE_WAIT_MS } from './after_first_frame';
 
 /** index.html's own splash, its picture still loading until `decoded` settles. */
 function splashLoading(decoded: Promise<void>): void {
@@ -68,5 +68,25 @@ describe('after the first frame', () => {
     const run = vi.fn();
     afterFirstFrame(run);
     expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a pause for work in pieces', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('settles at once until its time is spent, then only after a frame, and counts anew from that frame', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const pause = frameEvery(8);
+    now = 8;
+    await pause();
+    expect(frames).not.toHaveBeenCalled();
+    now = 9;
+    await pause();
+    expect(frames).toHaveBeenCalledTimes(1);
+    now = 17;
+    await pause();
+    expect(frames).toHaveBeenCalledTimes(1);
   });
 });

@@ -49,3 +49,16 @@ export function frameDrawn(frames = 3, page: Document = document, view: Window =
     next(frames);
   });
 }
+
+/**
+ * A pause for long work done in pieces: each call settles at once until `ms` have passed since the last
+ * frame it gave (or since it was made), then gives the page a frame (`frameDrawn(1)`) first.
+ */
+export function frameEvery(ms: number): () => Promise<void> {
+  let since = performance.now();
+  return async () => {
+    if (performance.now() - since <= ms) return;
+    await frameDrawn(1);
+    since = performance.now();
+  };
+}

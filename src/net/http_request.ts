@@ -1,5 +1,5 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
-import { frameDrawn } from '../common/after_first_frame';
+import { frameDrawn, frameEvery } from '../common/after_first_frame';
 import { NavKey } from '../common/nav_key';
 import { asJsonMap, type JsonMap } from '../model/json_reader';
 import { KestromUrlModel } from '../model/network/kestrom_url_model';
@@ -245,16 +245,13 @@ async function streamedText(stream: ReadableStream<Uint8Array>, reading: ListRea
   let scanner = reading.onHead ? new ListHeadScanner(reading.listKey) : null;
   let text = '';
   let listStart = -1;
-  let sliceStart = 0;
+  // once the head is handed on: the rest of a reply already in would be read in one task, while its rows show
+  let pause: (() => Promise<void>) | null = null;
   for (;;) {
     const { done, value } = await reader.read();
     text += decoder.decode(value, { stream: !done });
     if (done) return { text, listStart };
-    if (listStart >= 0 && performance.now() - sliceStart > READ_SLICE_MS) {
-      // the rest of a reply already in would be read in one task, while the head's rows show
-      await frameDrawn(1);
-      sliceStart = performance.now();
-    }
+    await pause?.();
     const head = scanner?.headOf(text);
     if (!scanner || head === undefined || head === null) continue;
     const map = getResultValue({ data: head });
@@ -264,7 +261,7 @@ async function streamedText(stream: ReadableStream<Uint8Array>, reading: ListRea
     reading.onHead?.(map);
     // the page draws the head before the rest of a long reply is read and decoded
     await frameDrawn();
-    sliceStart = performance.now();
+    pause = frameEvery(READ_SLICE_MS);
   }
 }
 
@@ -277,13 +274,10 @@ async function mapInSlices({ text, listStart }: StreamedText, listKey: string): 
   const slices = new ListSlices(text, listStart);
   try {
     const entries: unknown[] = [];
-    let sliceStart = performance.now();
+    const pause = frameEvery(READ_SLICE_MS);
     for (let slice = slices.next(PARSE_SLICE_CHARS); slice !== null; slice = slices.next(PARSE_SLICE_CHARS)) {
       entries.push(...(JSON.parse(`[${slice}]`) as unknown[]));
-      if (performance.now() - sliceStart > READ_SLICE_MS) {
-        await frameDrawn(1);
-        sliceStart = performance.now();
-      }
+      await pause();
     }
     const map = asJsonMap(JSON.parse(slices.envelope()));
     return map ? { ...map, [listKey]: entries } : {};
