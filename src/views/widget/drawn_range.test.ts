@@ -68,6 +68,26 @@ describe('the rows a long list draws', () => {
     expect([...drawn]).toEqual([22]);
   });
 
+  it.each([
+    ['at the start', view(0, 7), span(0, 7), span(0, 21)],
+    ['in the middle', view(100, 107), span(100, 107), span(93, 114)],
+  ])(
+    '%s, with no row allowed beyond the view, draws the view alone, and the rest once allowed',
+    (_case, shown, first, all) => {
+      const rows = range();
+      expect(rows.rowsFor(shown, 0)).toEqual(first);
+      expect(rows.capped).toBe(true);
+      expect(rows.rowsFor(shown)).toEqual(all);
+      expect(rows.capped).toBe(false);
+    },
+  );
+
+  it('is not cut short by the rows allowed beyond the view when the list holds no more', () => {
+    const rows = range();
+    expect(rows.rowsFor(view(0, 4, 5), 0)).toEqual(span(0, 4));
+    expect(rows.capped).toBe(false);
+  });
+
   it('draws anew for a list of another length, even with the same view', () => {
     const rows = range();
     const before = rows.rowsFor(view(0, 7, 1000));

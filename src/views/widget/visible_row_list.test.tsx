@@ -44,6 +44,11 @@ const scrollTo = (offset: number) =>
 const drawnIndexes = () =>
   screen.getAllByRole('listitem').map((row) => Number(row.getAttribute('data-index')));
 
+/** Lets `count` frames of the fake clock pass, each drawn before the next (one `act` would hold the draws to its end). */
+async function frames(count: number) {
+  for (let frame = 0; frame < count; frame += 1) await act(() => vi.advanceTimersToNextFrame());
+}
+
 describe('VisibleRowList', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -51,6 +56,7 @@ describe('VisibleRowList', () => {
     vi.useFakeTimers();
     const onRow = vi.fn();
     render(<LongList onRow={onRow} />);
+    await frames(10);
     const first = drawnIndexes();
     expect(first).toContain(0);
     onRow.mockClear();
@@ -63,6 +69,19 @@ describe('VisibleRowList', () => {
 
     expect(onRow).not.toHaveBeenCalled();
     expect(drawnIndexes()).toEqual(first);
+  });
+
+  it('shows the rows in view first, and the 14 beyond them once the page has drawn those', async () => {
+    vi.useFakeTimers();
+    render(<LongList onRow={() => {}} />);
+    // 844 px of 100 px rows: 9 in view, and at the list's start the 14 beyond them all below
+    expect(drawnIndexes()).toHaveLength(9);
+    await frames(1);
+    expect(drawnIndexes()).toHaveLength(9);
+    await frames(3);
+    expect(drawnIndexes().sort((one, other) => one - other)).toEqual(
+      Array.from({ length: 23 }, (_, at) => at),
+    );
   });
 
   it('draws the rows of the view once a scroll reaches past those drawn', async () => {

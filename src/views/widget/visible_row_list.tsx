@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, type ReactNode } from 'react';
 import { listBox, useVisibleRows, type PlacedRow, type VisibleRowsOptions } from './visible_rows';
 
 export interface VisibleRowListProps<T> extends VisibleRowsOptions<T> {
@@ -44,7 +44,8 @@ export function VisibleRowList<T>({
 function useDrawnAgainOnceScrollerIsSet(scrollElement: () => HTMLElement | null) {
   const [, drawAgain] = useReducer((draws: number) => draws + 1, 0);
   const missing = scrollElement() === null;
-  useEffect(() => {
+  // before the page is painted: a list shown in a draw made at once comes with its rows in the same task
+  useLayoutEffect(() => {
     if (missing) drawAgain();
   }, [missing]);
 }

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState, type CSSProperties, type Key } from 'react';
-import { DrawnRange } from './drawn_range';
+import { DrawnRange, type ViewRange } from './drawn_range';
 import { useQuietVirtualizer } from './quiet_virtualizer';
 import { RowSlots } from './row_slots';
+import { useRowsBeyondSoon, useRowsBeyondView } from './rows_beyond_view';
 
 export interface VisibleRowsOptions<T> {
   items: readonly T[];
@@ -127,6 +128,8 @@ export function useVisibleRows<T>({
   const listStart = toLayoutUnit(listTop);
   const [slots] = useState(() => new RowSlots());
   const [range] = useState(() => new DrawnRange(OVERSCAN, REDRAW_NEAR, SPARE_ROWS));
+  const [beyond, allowRowsBeyond] = useRowsBeyondView();
+  const rowsFor = useCallback((view: ViewRange) => range.rowsFor(view, beyond), [range, beyond]);
   const virtualizer = useQuietVirtualizer({
     count,
     getScrollElement: scrollElement,
@@ -136,9 +139,10 @@ export function useVisibleRows<T>({
     scrollMargin: listStart,
     overscan: OVERSCAN,
     getItemKey,
-    rangeExtractor: range.rowsFor,
+    rangeExtractor: rowsFor,
   });
   const drawn = virtualizer.getVirtualItems();
+  useRowsBeyondSoon(range.capped, allowRowsBeyond);
   const slotOf = slots.assign(drawn.map((row) => row.key));
   const rows = drawn
     .map((row, at) => ({ index: row.index, slot: slotOf[at], top: row.start - listStart }))

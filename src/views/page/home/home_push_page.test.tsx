@@ -90,6 +90,24 @@ describe('the push tab', () => {
     expect(client.getPushList.mock.calls.map(([id]) => id)).toEqual(['1001', '1002', '1002']);
   });
 
+  it('draws the first pushes within the call that hands them on, not in a task queued after the rest', async () => {
+    await withSpeakers(speakers);
+    let handOn: ((head: PushBean[]) => void) | undefined;
+    client.getPushList.mockImplementationOnce((_id, reading) => {
+      handOn = reading?.onHead;
+      return new Promise(() => {});
+    });
+    renderInApp(<HomePushPage />);
+    await settle();
+    let drawnInCall = false;
+    // one act holds every draw asked the usual way to its end
+    act(() => {
+      handOn?.(pushes('午市套餐促销').body!);
+      drawnInCall = screen.queryByText('午市套餐促销') !== null;
+    });
+    expect(drawnInCall).toBe(true);
+  });
+
   it('drops a slow reply for the speaker it no longer shows', async () => {
     await withSpeakers(speakers);
     const slow = deferred<ResponseData<PushBean[]>>();

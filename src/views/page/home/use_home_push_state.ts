@@ -4,6 +4,7 @@ import { NavKey } from '../../../common/nav_key';
 import type { PushBean } from '../../../model/push_bean';
 import { keepSameRecords } from '../../../model/same_records';
 import { deviceModel } from '../../../state';
+import { drawAtOnce } from '../../../tool/draw_at_once';
 import { EventBusUtil } from '../../../tool/event_bus_util';
 import { DeviceChangeEvent, HomePushChangeEvent } from '../../../tool/events';
 import { KestromAudioPlayTool } from '../../../tool/kestrom_audio_play_tool';
@@ -56,7 +57,7 @@ export function useHomePushState() {
       const onHead = (entries: PushBean[]) => {
         if (!mounted.current || shownId.current !== id) return;
         head = entries;
-        setPushHead(entries);
+        drawAtOnce(() => setPushHead(entries));
       };
       const reply = await OrvaHttpClient.getPushList(id, { onHead });
       if (head && mounted.current) setPushHead(null);

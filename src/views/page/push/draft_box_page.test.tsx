@@ -208,6 +208,26 @@ describe('a long draft box still coming in', () => {
     expect(screen.getByText('草稿1')).toBe(first);
   });
 
+  it('draws the first drafts within the call that hands them on, not in a task queued after the rest', async () => {
+    client.getDeviceList.mockResolvedValue(new ResponseData(200, '', speakers));
+    await deviceModel.refreshDevices();
+    await deviceModel.setCurrentDevice('1001');
+    let handOn: ((head: PushBean[]) => void) | undefined;
+    client.getDraftBoxList.mockImplementation((_id, reading) => {
+      handOn = reading?.onHead;
+      return new Promise(() => {});
+    });
+    renderInApp(<DraftBoxPage />);
+    await settle();
+    let drawnInCall = false;
+    // one act holds every draw asked the usual way to its end
+    act(() => {
+      handOn?.(drafts('1', '2').body!);
+      drawnInCall = screen.queryByText('草稿1') !== null;
+    });
+    expect(drawnInCall).toBe(true);
+  });
+
   it('a list that fails after its head shows none of it, and says why', async () => {
     const whole = await openWithHead(['1', '2']);
     await act(async () => whole.resolve(new ResponseData(-1, '请求失败')));

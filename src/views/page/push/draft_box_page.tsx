@@ -12,6 +12,7 @@ import type { PushBean } from '../../../model/push_bean';
 import { KestromPushModel } from '../../../model/push/kestrom_push_model';
 import { keepSameRecords } from '../../../model/same_records';
 import { deviceModel } from '../../../state';
+import { drawAtOnce } from '../../../tool/draw_at_once';
 import { EventBusUtil } from '../../../tool/event_bus_util';
 import { DraftBoxChangeEvent, PublishEvent } from '../../../tool/events';
 import { KestromAppbarTool, iconButton } from '../../../tool/kestrom_appbar_tool';
@@ -108,7 +109,7 @@ export function DraftBoxWidget() {
       const onHead = (entries: PushBean[]) => {
         if (!mounted.current || drafts.current !== null) return;
         head = entries;
-        setDraftHead(entries);
+        drawAtOnce(() => setDraftHead(entries));
       };
       const reply = await OrvaHttpClient.getDraftBoxList(deviceId, { onHead });
       hudTool.dismissHUD();

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -136,6 +136,23 @@ describe('the publish list', () => {
     await elapse();
     expect(screen.queryAllByText('推送成功')).toHaveLength(rows);
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('draws the first records within the call that hands them on, not in a task queued after the rest', async () => {
+    let handOn: ((head: PushBean[]) => void) | undefined;
+    getPublishList.mockImplementationOnce((_id, reading) => {
+      handOn = reading?.onHead;
+      return new Promise(() => {});
+    });
+    openPublishList();
+    await elapse();
+    let drawnInCall = false;
+    // one act holds every draw asked the usual way to its end
+    act(() => {
+      handOn?.(records(['1'], ['1']).body!);
+      drawnInCall = screen.queryAllByText('推送成功').length === 2;
+    });
+    expect(drawnInCall).toBe(true);
   });
 
   it('keeps polling through a failed reload while the last status was pending', async () => {

@@ -4,6 +4,7 @@ import { OrvaStyle, Palette } from '../../../common/orva_style';
 import type { PushBean } from '../../../model/push_bean';
 import { keepSameRecords } from '../../../model/same_records';
 import { deviceModel } from '../../../state';
+import { drawAtOnce } from '../../../tool/draw_at_once';
 import { EventBusUtil } from '../../../tool/event_bus_util';
 import { HomePushChangeEvent } from '../../../tool/events';
 import { KestromAppbarTool } from '../../../tool/kestrom_appbar_tool';
@@ -57,7 +58,7 @@ export function PublishListWidget() {
       const onHead = (entries: PushBean[]) => {
         if (!open || shownRecords.current !== null) return;
         head = entries;
-        setRecordHead(entries);
+        drawAtOnce(() => setRecordHead(entries));
       };
       // a second run of this effect joins the read in flight instead of starting a second loop;
       // polled: a reply that has not changed answers the very records of the last one, read once

@@ -11,6 +11,7 @@ import { ellipsis, OrvaStyle, Palette } from '../../../common/orva_style';
 import type { JsonMap } from '../../../model/json_reader';
 import { KestromSpeakModel } from '../../../model/speak/kestrom_speak_model';
 import { useDeviceModel } from '../../../state';
+import { drawAtOnce } from '../../../tool/draw_at_once';
 import { BusinessUtil } from '../../../tool/business_util';
 import { EventBusUtil } from '../../../tool/event_bus_util';
 import { AudioStopEvent } from '../../../tool/events';
@@ -92,7 +93,7 @@ export function KestromExistSpeakPage({
     let head: JsonMap[] | null = null;
     const reply = await KestromSpeakModel.getSpeechList((headReply) => {
       head = speechListOf(headReply);
-      if (alive.current && shownCount.current === 0) setClipHead(head);
+      if (alive.current && shownCount.current === 0) drawAtOnce(() => setClipHead(head));
     });
     if (!alive.current) return;
     if (head) setClipHead(null);

@@ -304,6 +304,23 @@ describe('players of the speech page', () => {
 describe('deleting a saved clip', () => {
   const clip = (id: string, title: string) => ({ id, title, duration: 3, fileUrl: `http://x/${id}.wav` });
 
+  it('draws the first clips within the call that hands them on, not in a task queued after the rest', async () => {
+    let handOn: ((head: JsonMap) => void) | undefined;
+    model.getSpeechList.mockImplementationOnce((onHead) => {
+      handOn = onHead;
+      return new Promise(() => {});
+    });
+    renderPage(() => <KestromExistSpeakPage createCallback={null} />);
+    await elapse();
+    let drawnInCall = false;
+    // one act holds every draw asked the usual way to its end
+    act(() => {
+      handOn?.({ code: 200, body: [clip('501', '午市')] });
+      drawnInCall = screen.queryAllByRole('listitem').length === 1;
+    });
+    expect(drawnInCall).toBe(true);
+  });
+
   it('removes the deleted clip by its id, even when the list changed meanwhile', async () => {
     vi.spyOn(deviceModel, 'currentDevice', 'get').mockReturnValue({ deviceId: '1001' } as DeviceSimpleData);
     model.getSpeechList.mockResolvedValueOnce({
