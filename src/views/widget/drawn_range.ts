@@ -33,7 +33,7 @@ export class DrawnRange {
   /**
    * The entries to draw, in order; the very array of the last time while those still cover the view.
    * `beyond` caps the rows drawn beyond the view, at both edges together: a list that has just shown draws
-   * its view first and the rows beyond it a few frames later.
+   * its view first and the rows beyond it once the page has painted those.
    */
   readonly rowsFor = ({ startIndex, endIndex, count }: ViewRange, beyond = Infinity): number[] => {
     if (beyond === this.beyond && this.covers(startIndex, endIndex, count)) return this.indexes;

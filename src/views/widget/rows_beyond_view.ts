@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { frameDrawn } from '../../common/after_first_frame';
 import { drawAtOnce } from '../../tool/draw_at_once';
 
-/** Frames drawn with the rows in view alone before the rows beyond them are made. */
-const VIEW_ALONE_FRAMES = 2;
+/** Frames painted with the rows in view alone before the rows beyond them are made. */
+const VIEW_ALONE_FRAMES = 1;
 
 /**
  * How many rows a list may draw beyond its view, and the call that lets it draw them all. None at first:
@@ -18,8 +18,8 @@ export function useRowsBeyondView(): [beyond: number, allowAll: () => void] {
 }
 
 /**
- * While the rows drawn are cut short at the view, lets the rest come a few frames later: in one draw, made
- * before a finger can start a scroll, rather than row by row while the list scrolls.
+ * While the rows drawn are cut short at the view, lets the rest come once the page has painted those: in one
+ * draw, made before a finger can start a scroll, rather than row by row while the list scrolls.
  */
 export function useRowsBeyondSoon(capped: boolean, allowAll: () => void): void {
   useEffect(() => {

@@ -76,9 +76,7 @@ describe('VisibleRowList', () => {
     render(<LongList onRow={() => {}} />);
     // 844 px of 100 px rows: 9 in view, and at the list's start the 14 beyond them all below
     expect(drawnIndexes()).toHaveLength(9);
-    await frames(1);
-    expect(drawnIndexes()).toHaveLength(9);
-    await frames(3);
+    await frames(2);
     expect(drawnIndexes().sort((one, other) => one - other)).toEqual(
       Array.from({ length: 23 }, (_, at) => at),
     );
