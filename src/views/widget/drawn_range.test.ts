@@ -13,16 +13,20 @@ const range = () => new DrawnRange(7, 3, 2);
 
 describe('the rows a long list draws', () => {
   it.each([
-    ['in the middle of the list: the view and 7 rows beyond each edge', view(100, 107), span(93, 114)],
+    [
+      'in the middle of the list: the view, 7 rows beyond each edge and the one a view between two edges shows',
+      view(100, 107),
+      span(93, 115),
+    ],
     [
       'at the start: none before the first entry, the 7 missing drawn after the view',
       view(0, 7),
-      span(0, 21),
+      span(0, 22),
     ],
     [
       'at the end: none after the last entry, the 7 missing drawn before the view',
       view(992, 999),
-      span(978, 999),
+      span(977, 999),
     ],
     ['a list shorter than the view: every entry', view(0, 4, 5), span(0, 4)],
     ['an empty list: none', view(0, -1, 0), []],
@@ -33,15 +37,15 @@ describe('the rows a long list draws', () => {
   it('keeps the very rows while they reach 3 rows beyond each edge of the view, then draws them anew', () => {
     const rows = range();
     const first = rows.rowsFor(view(100, 107));
-    // scrolled down 4 rows: the drawn rows still reach 3 beyond the view
+    // scrolled down 5 rows: the drawn rows still reach 3 beyond the view
     expect(rows.rowsFor(view(102, 109))).toBe(first);
-    expect(rows.rowsFor(view(104, 111))).toBe(first);
-    // one more row and they would not: 7 beyond each edge again
-    expect(rows.rowsFor(view(105, 112))).toEqual(span(98, 119));
+    expect(rows.rowsFor(view(105, 112))).toBe(first);
+    // one more row and they would not: 7 beyond the view's top edge again
+    expect(rows.rowsFor(view(106, 113))).toEqual(span(99, 121));
     // and the same going up
-    const second = rows.rowsFor(view(105, 112));
-    expect(rows.rowsFor(view(101, 108))).toBe(second);
-    expect(rows.rowsFor(view(100, 107))).toEqual(span(93, 114));
+    const second = rows.rowsFor(view(106, 113));
+    expect(rows.rowsFor(view(102, 109))).toBe(second);
+    expect(rows.rowsFor(view(101, 108))).toEqual(span(94, 116));
   });
 
   it('keeps its rows at either end of the list, where no row lies beyond the view', () => {
@@ -57,7 +61,7 @@ describe('the rows a long list draws', () => {
     const rows = range();
     rows.rowsFor(view(100, 107));
     const fewer = rows.rowsFor(view(110, 116));
-    expect(fewer).toHaveLength(22);
+    expect(fewer).toHaveLength(23);
     expect(fewer[0]).toBe(103);
   });
 
@@ -65,12 +69,22 @@ describe('the rows a long list draws', () => {
     const rows = range();
     const drawn = new Set<number>();
     for (let first = 0; first + 7 < 1000; first += 2) drawn.add(rows.rowsFor(view(first, first + 7)).length);
-    expect([...drawn]).toEqual([22]);
+    expect([...drawn]).toEqual([23]);
+  });
+
+  it("makes no row element as a scroll from the start shows part of one row more between two rows' edges", () => {
+    const rows = range();
+    // at the start the view holds 7 rows; scrolled off a row's edge, it shows part of an 8th
+    const drawn = [rows.rowsFor(view(0, 6))];
+    for (let first = 0; first + 7 < 1000; first += 1) {
+      drawn.push(rows.rowsFor(view(first, first + 7)), rows.rowsFor(view(first + 1, first + 7)));
+    }
+    expect(new Set(drawn.map((indexes) => indexes.length))).toEqual(new Set([22]));
   });
 
   it.each([
-    ['at the start', view(0, 7), span(0, 7), span(0, 21)],
-    ['in the middle', view(100, 107), span(100, 107), span(93, 114)],
+    ['at the start', view(0, 7), span(0, 7), span(0, 22)],
+    ['in the middle', view(100, 107), span(100, 107), span(93, 115)],
   ])(
     '%s, with no row allowed beyond the view, draws the view alone, and the rest once allowed',
     (_case, shown, first, all) => {

@@ -41,7 +41,10 @@ export class DrawnRange {
     const inView = endIndex - startIndex + 1;
     // as many at either end of the list as in its middle, the missing rows beyond one edge drawn beyond the other
     const needed = Math.min(count, inView + 2 * this.ahead);
-    this.drawn = Math.max(0, Math.min(Math.max(this.drawn, needed), needed + this.spare, count));
+    // a view that stops between two rows' edges shows part of one row more than one at an edge (a list
+    // shows at its start): growing, the rows drawn take that row in too, so a first scroll makes none
+    const grown = needed > this.drawn ? needed + 1 : this.drawn;
+    this.drawn = Math.max(0, Math.min(grown, needed + this.spare, count));
     const drawing = Math.min(this.drawn, inView + beyond);
     this.cut = drawing < this.drawn;
     const above = Math.min(this.ahead, Math.floor((drawing - inView) / 2));

@@ -9,7 +9,7 @@ const VIEW_ALONE_FRAMES = 1;
  * How many rows a list may draw beyond its view, and the call that lets it draw them all. None at first:
  * the draw that shows a list makes only the rows in view, so its first entries come as soon as those are
  * made; `useRowsBeyondSoon` lets the rest come once the page has shown them. Each sliding row sets up
- * several elements: the 14 rows beyond the view, made with it, took longer than the view's own.
+ * several elements: the rows beyond the view, made with it, took longer than the view's own.
  */
 export function useRowsBeyondView(): [beyond: number, allowAll: () => void] {
   const [beyond, setBeyond] = useState(0);

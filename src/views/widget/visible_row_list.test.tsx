@@ -71,15 +71,31 @@ describe('VisibleRowList', () => {
     expect(drawnIndexes()).toEqual(first);
   });
 
-  it('shows the rows in view first, and the 14 beyond them once the page has drawn those', async () => {
+  it('shows the rows in view first, and the 15 beyond them once the page has drawn those', async () => {
     vi.useFakeTimers();
     render(<LongList onRow={() => {}} />);
-    // 844 px of 100 px rows: 9 in view, and at the list's start the 14 beyond them all below
+    // 844 px of 100 px rows: 9 in view, and at the list's start the 15 beyond them all below (7 beyond
+    // each edge, and one for the part of a 10th row that a view between two rows' edges shows)
     expect(drawnIndexes()).toHaveLength(9);
     await frames(2);
     expect(drawnIndexes().sort((one, other) => one - other)).toEqual(
-      Array.from({ length: 23 }, (_, at) => at),
+      Array.from({ length: 24 }, (_, at) => at),
     );
+  });
+
+  it("makes no row element as its first scroll shows part of one row more, between two rows' edges", async () => {
+    vi.useFakeTimers();
+    render(<LongList onRow={() => {}} />);
+    await frames(2);
+    const made = new Set(screen.getAllByRole('listitem'));
+
+    // 70 px in, the 844 px view shows parts of 10 rows; 220 px in, of 9 again; and so on, a row and a half a step
+    for (let offset = 70; offset <= 3000; offset += 150) await scrollTo(offset);
+
+    const now = screen.getAllByRole('listitem');
+    expect(now).toHaveLength(made.size);
+    expect(now.every((row) => made.has(row))).toBe(true);
+    expect(drawnIndexes()).toContain(38);
   });
 
   it('draws the rows of the view once a scroll reaches past those drawn', async () => {
