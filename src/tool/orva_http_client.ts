@@ -80,6 +80,9 @@ async function readInSlices<T>(map: ReplyMap, fromJson: (json: JsonMap) => T): P
     if (start > 0) await frameDrawn(1);
     body.push(...(readList(entries.slice(start, start + RECORDS_PER_SLICE), fromJson) ?? []));
   }
+  // the page draws the whole list next (its rows placed among all the records): in a frame of its own, not
+  // in the one that already holds the last slice
+  if (entries.length > RECORDS_PER_SLICE) await frameDrawn(1);
   return getResult(reply, body);
 }
 

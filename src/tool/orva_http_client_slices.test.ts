@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PushBean } from '../model/push_bean';
+import { withAppStandIn } from '../net/http_test_support';
+import { OrvaHttpClient as Client } from './orva_http_client';
+
+/** What the reading of a long list did, in order: the records it made and the frames it gave the page. */
+const steps = vi.hoisted(() => [] as string[]);
+
+vi.mock('../common/after_first_frame', async (original) => {
+  const module = await original<typeof import('../common/after_first_frame')>();
+  return {
+    ...module,
+    frameDrawn: (...args: Parameters<typeof module.frameDrawn>) => {
+      steps.push('frame');
+      return module.frameDrawn(...args);
+    },
+  };
+});
+
+const standIn = withAppStandIn();
+
+describe('a long list read in slices', () => {
+  it('gives the page a frame after its last records, before it hands on the whole list', async () => {
+    await standIn
+      .control()
+      .override({ path: '/merchantPush/pageList/1001', repeatFirst: 700, holdTail: true });
+    const made = PushBean.fromJson.bind(PushBean);
+    vi.spyOn(PushBean, 'fromJson').mockImplementation((json) => {
+      steps.push('record');
+      return made(json);
+    });
+    let headAt = -1;
+    const whole = Client.getDraftBoxList('1001', { onHead: () => (headAt = steps.length) });
+    await vi.waitFor(() => expect(headAt).toBeGreaterThan(0), { timeout: 15_000 });
+    await standIn.control().release();
+    const reply = await whole;
+    vi.restoreAllMocks();
+
+    expect(reply.body).toHaveLength(700);
+    // the rest made in slices with a frame of the page between two, and the whole handed on after one more
+    const rest = steps.slice(headAt);
+    expect(rest.filter((step) => step === 'record')).toHaveLength(700);
+    expect(rest.at(-1)).toBe('frame');
+  });
+});
