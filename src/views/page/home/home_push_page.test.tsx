@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { shownWithinCall } from '../../widget/visible_rows_testing';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../common/navigator/testing';
@@ -99,12 +100,10 @@ describe('the push tab', () => {
     });
     renderInApp(<HomePushPage />);
     await settle();
-    let drawnInCall = false;
-    // one act holds every draw asked the usual way to its end
-    act(() => {
-      handOn?.(pushes('午市套餐促销').body!);
-      drawnInCall = screen.queryByText('午市套餐促销') !== null;
-    });
+    const drawnInCall = shownWithinCall(
+      () => handOn?.(pushes('午市套餐促销').body!),
+      () => screen.queryByText('午市套餐促销') !== null,
+    );
     expect(drawnInCall).toBe(true);
   });
 

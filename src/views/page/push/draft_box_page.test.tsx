@@ -11,7 +11,7 @@ import { EventBusUtil } from '../../../tool/event_bus_util';
 import { DraftBoxChangeEvent } from '../../../tool/events';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
 import { DraftBoxPage } from './draft_box_page';
-import { inListOrder } from '../../widget/visible_rows_testing';
+import { inListOrder, shownWithinCall } from '../../widget/visible_rows_testing';
 
 vi.mock('../../../tool/orva_http_client', () => ({
   OrvaHttpClient: {
@@ -219,12 +219,10 @@ describe('a long draft box still coming in', () => {
     });
     renderInApp(<DraftBoxPage />);
     await settle();
-    let drawnInCall = false;
-    // one act holds every draw asked the usual way to its end
-    act(() => {
-      handOn?.(drafts('1', '2').body!);
-      drawnInCall = screen.queryByText('草稿1') !== null;
-    });
+    const drawnInCall = shownWithinCall(
+      () => handOn?.(drafts('1', '2').body!),
+      () => screen.queryByText('草稿1') !== null,
+    );
     expect(drawnInCall).toBe(true);
   });
 

@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
+import { shownWithinCall } from '../../widget/visible_rows_testing';
 import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -146,12 +147,10 @@ describe('the publish list', () => {
     });
     openPublishList();
     await elapse();
-    let drawnInCall = false;
-    // one act holds every draw asked the usual way to its end
-    act(() => {
-      handOn?.(records(['1'], ['1']).body!);
-      drawnInCall = screen.queryAllByText('推送成功').length === 2;
-    });
+    const drawnInCall = shownWithinCall(
+      () => handOn?.(records(['1'], ['1']).body!),
+      () => screen.queryAllByText('推送成功').length === 2,
+    );
     expect(drawnInCall).toBe(true);
   });
 

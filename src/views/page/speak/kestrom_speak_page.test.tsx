@@ -15,7 +15,7 @@ import {
 } from '../../widget/accout/account_test_support';
 import { KestromExistSpeakPage, type ExistSpeakHandle } from './kestrom_existSpeak_page';
 import { KestromSpeakPage } from './kestrom_speak_page';
-import { inListOrder } from '../../widget/visible_rows_testing';
+import { inListOrder, shownWithinCall } from '../../widget/visible_rows_testing';
 
 vi.mock('../../../model/speak/kestrom_speak_model', () => ({
   KestromSpeakModel: {
@@ -312,12 +312,10 @@ describe('deleting a saved clip', () => {
     });
     renderPage(() => <KestromExistSpeakPage createCallback={null} />);
     await elapse();
-    let drawnInCall = false;
-    // one act holds every draw asked the usual way to its end
-    act(() => {
-      handOn?.({ code: 200, body: [clip('501', '午市')] });
-      drawnInCall = screen.queryAllByRole('listitem').length === 1;
-    });
+    const drawnInCall = shownWithinCall(
+      () => handOn?.({ code: 200, body: [clip('501', '午市')] }),
+      () => screen.queryAllByRole('listitem').length === 1,
+    );
     expect(drawnInCall).toBe(true);
   });
 
