@@ -93,8 +93,6 @@ export class ListHeadScanner {
  */
 export class ListSlices {
   private at: number;
-  private inString = false;
-  private escaped = false;
   private listEnd = -1;
 
   constructor(
@@ -115,11 +113,8 @@ export class ListSlices {
     let depth = 0;
     for (let at = start; at < text.length; at += 1) {
       const code = text.charCodeAt(at);
-      if (this.inString) {
-        if (this.escaped) this.escaped = false;
-        else if (code === BACKSLASH) this.escaped = true;
-        else if (code === QUOTE) this.inString = false;
-      } else if (code === QUOTE) this.inString = true;
+      // most of an entry's text is in its strings: each is passed over by the browser's own search
+      if (code === QUOTE) at = closingQuote(text, at);
       else if (code === OPEN_BRACE || code === OPEN_BRACKET) depth += 1;
       else if ((code === CLOSE_BRACE || code === CLOSE_BRACKET) && depth > 0) depth -= 1;
       else if (code === CLOSE_BRACKET) {
@@ -138,4 +133,14 @@ export class ListSlices {
   envelope(): string {
     return this.text.slice(0, this.listStart + 1) + this.text.slice(this.listEnd);
   }
+}
+
+/** Where the string opened by the quote at `open` ends: its closing quote, the first not escaped. */
+function closingQuote(text: string, open: number): number {
+  for (let at = text.indexOf('"', open + 1); at >= 0; at = text.indexOf('"', at + 1)) {
+    let backslashes = 0;
+    while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes += 1;
+    if (backslashes % 2 === 0) return at;
+  }
+  throw new SyntaxError('a string does not end');
 }
