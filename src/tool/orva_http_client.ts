@@ -46,11 +46,13 @@ async function records<T>(
     const reply = new JsonReader(map);
     return getResult(reply, (isSuccess(reply) && reply.list('body', fromJson)) || []);
   };
-  let long = false;
-  const heard = (head: ReplyMap) => {
-    if (!onHead || !isSuccess(new JsonReader(head))) return;
-    long = true;
-    onHead(readOf(head).body ?? []);
+  let head: ReadHead<T> | null = null;
+  const heard = (map: ReplyMap) => {
+    const reply = new JsonReader(map);
+    if (!onHead || !isSuccess(reply)) return;
+    const entries = reply.raw('body');
+    head = { entries: Array.isArray(entries) ? entries.length : 0, records: readOf(map).body ?? [] };
+    onHead(head.records);
   };
   const map = await HttpRequest.getList(url, {
     listKey: 'body',
@@ -59,9 +61,15 @@ async function records<T>(
   });
   const known = readRecords.get(map) as ResponseData<T[]> | undefined;
   if (known) return known;
-  const result = long ? await readInSlices(map, fromJson) : readOf(map);
+  const result = head ? await readInSlices(map, fromJson, head) : readOf(map);
   if (polled) readRecords.set(map, result);
   return result;
+}
+
+/** The first records of a long list, handed on while the rest was coming, and the entries they were read from. */
+interface ReadHead<T> {
+  entries: number;
+  records: T[];
 }
 
 /** Records made between two frames of the page, at most. */
@@ -70,13 +78,20 @@ const RECORDS_PER_SLICE = 200;
 /**
  * A long list's records, read as `records` reads them, a slice at a time with a frame of the page between
  * two slices: its first records are on screen by then, and the list scrolls on while the rest is read.
+ * The whole list begins with the very records of its head (read from the same text), so the rows drawn
+ * from the head are not drawn again.
  */
-async function readInSlices<T>(map: ReplyMap, fromJson: (json: JsonMap) => T): Promise<ResponseData<T[]>> {
+async function readInSlices<T>(
+  map: ReplyMap,
+  fromJson: (json: JsonMap) => T,
+  head: ReadHead<T>,
+): Promise<ResponseData<T[]>> {
   const reply = new JsonReader(map);
   const entries = reply.raw('body');
   if (!isSuccess(reply) || !Array.isArray(entries)) return getResult(reply, []);
-  const body: T[] = [];
-  for (let start = 0; start < entries.length; start += RECORDS_PER_SLICE) {
+  const headRead = entries.length >= head.entries;
+  const body: T[] = headRead ? [...head.records] : [];
+  for (let start = headRead ? head.entries : 0; start < entries.length; start += RECORDS_PER_SLICE) {
     if (start > 0) await frameDrawn(1);
     body.push(...(readList(entries.slice(start, start + RECORDS_PER_SLICE), fromJson) ?? []));
   }

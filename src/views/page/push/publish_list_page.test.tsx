@@ -139,6 +139,23 @@ describe('the publish list', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
+  it('draws again none of the first records once the whole list, which begins with them, comes', async () => {
+    const head = records(['1'], ['1']).body!;
+    const rest = deferred<ResponseData<PushBean[]>>();
+    getPublishList.mockImplementationOnce((_id, reading) => {
+      reading?.onHead?.(head);
+      return rest.promise;
+    });
+    openPublishList();
+    await elapse();
+    expect(screen.getAllByText('推送成功')).toHaveLength(2);
+    drawnRows.length = 0;
+    rest.resolve(new ResponseData(200, '', [...head, ...records(['1']).body!]));
+    await elapse();
+    expect(screen.getAllByText('推送成功')).toHaveLength(3);
+    expect(drawnRows).toEqual([2]);
+  });
+
   it('draws the first records within the call that hands them on, not in a task queued after the rest', async () => {
     let handOn: ((head: PushBean[]) => void) | undefined;
     getPublishList.mockImplementationOnce((_id, reading) => {
