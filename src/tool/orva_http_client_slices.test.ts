@@ -22,6 +22,7 @@ const standIn = withAppStandIn();
 
 /** Reads a long list of drafts while counting the records made; the head is what `onHead` heard. */
 async function readLongDrafts(count: number) {
+  steps.length = 0;
   await standIn
     .control()
     .override({ path: '/merchantPush/pageList/1001', repeatFirst: count, holdTail: true });
@@ -56,7 +57,6 @@ describe('a long list read in slices', () => {
   });
 
   it('begins the whole list with the very records of its head, each record made once', async () => {
-    steps.length = 0;
     const { reply, head } = await readLongDrafts(300);
 
     expect(head).toHaveLength(HEAD_ENTRIES);

@@ -1,5 +1,4 @@
 import { act, screen, within } from '@testing-library/react';
-import { shownWithinCall } from '../../widget/visible_rows_testing';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../common/navigator/testing';
@@ -11,6 +10,7 @@ import { EventBusUtil } from '../../../tool/event_bus_util';
 import { DeviceChangeEvent, HomePushChangeEvent } from '../../../tool/events';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
 import { HomePushPage } from './home_push_page';
+import { shownWithinCall } from '../../widget/visible_rows_testing';
 
 const played = vi.hoisted(() => ({ urls: [] as string[], ends: [] as Array<() => void>, releases: 0 }));
 

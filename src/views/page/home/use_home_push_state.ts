@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Palette } from '../../../common/orva_style';
 import { NavKey } from '../../../common/nav_key';
 import type { PushBean } from '../../../model/push_bean';
-import { keepSameRecords } from '../../../model/same_records';
 import { deviceModel } from '../../../state';
 import { drawAtOnce } from '../../../tool/draw_at_once';
 import { EventBusUtil } from '../../../tool/event_bus_util';
@@ -62,7 +61,8 @@ export function useHomePushState() {
       const reply = await OrvaHttpClient.getPushList(id, { onHead });
       if (head && mounted.current) setPushHead(null);
       if (!mounted.current || shownId.current !== id) continue;
-      if (reply.code === 200) setPushList(keepSameRecords(head, reply.body ?? []));
+      // the whole list begins with the very pushes of the head, so their rows are not drawn again
+      if (reply.code === 200) setPushList(reply.body ?? []);
       else ViewUtil.showMsgToast(reply.msg);
     } while (loadAgain.current);
     loading.current = false;

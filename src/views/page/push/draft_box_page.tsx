@@ -10,7 +10,6 @@ import { NavKey } from '../../../common/nav_key';
 import { OrvaStyle, Palette } from '../../../common/orva_style';
 import type { PushBean } from '../../../model/push_bean';
 import { KestromPushModel } from '../../../model/push/kestrom_push_model';
-import { keepSameRecords } from '../../../model/same_records';
 import { deviceModel } from '../../../state';
 import { drawAtOnce } from '../../../tool/draw_at_once';
 import { EventBusUtil } from '../../../tool/event_bus_util';
@@ -115,8 +114,8 @@ export function DraftBoxWidget() {
       hudTool.dismissHUD();
       if (!mounted.current) return;
       if (head) setDraftHead(null);
-      // the drafts drawn from the head stay the same objects, so their rows are not drawn again
-      if (reply.code === 200) setDraftList(keepSameRecords(head, reply.body ?? []));
+      // the whole list begins with the very drafts of the head, so their rows are not drawn again
+      if (reply.code === 200) setDraftList(reply.body ?? []);
       else ViewUtil.showMsgToast(reply.msg);
     };
     const changeSubscription = EventBusUtil.listen(DraftBoxChangeEvent, () => void loadData());

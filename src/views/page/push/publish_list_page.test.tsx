@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react';
-import { shownWithinCall } from '../../widget/visible_rows_testing';
 import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +10,7 @@ import { HomePushChangeEvent } from '../../../tool/events';
 import { OrvaHttpClient } from '../../../tool/orva_http_client';
 import { elapse, withFakeClock } from '../../widget/accout/account_test_support';
 import { PublishListPage } from './publish_list_page';
+import { shownWithinCall } from '../../widget/visible_rows_testing';
 
 vi.mock('../../../tool/orva_http_client', () => ({ OrvaHttpClient: { getPublishList: vi.fn() } }));
 /** The rows drawn, by index, in order. */
